@@ -1,0 +1,44 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { APP_URL } from './ports';
+
+let shared: Promise<Browser> | undefined;
+
+/** One Chromium for the whole test file, started on first use. */
+export function browser(): Promise<Browser> {
+  shared ??= (() => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
+    return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  })();
+  return shared;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (shared) await (await shared).close();
+  shared = undefined;
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** What the page printed to its console, and the errors it raised. */
+  console: string[];
+  errors: string[];
+}
+
+/**
+ * Opens the app in a fresh profile (empty storage), acting as the given
+ * phone platform, with a phone-sized screen.
+ */
+export async function openApp(options: { platform?: 'android' | 'ios'; path?: string } = {}): Promise<AppSession> {
+  const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-EC' });
+  const page = await context.newPage();
+  const session: AppSession = { context, page, console: [], errors: [] };
+  page.on('console', (message) => session.console.push(message.text()));
+  page.on('pageerror', (error) => session.errors.push(error.message));
+  const url = new URL(options.path ?? '', APP_URL);
+  url.searchParams.set('platform', options.platform ?? 'android');
+  await page.goto(url.toString());
+  return session;
+}

@@ -1,0 +1,22 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { installPlatform } from './platform/platform';
+import { isIOS, isNativeShell } from './platform/runtime';
+import { RootApp } from './RootApp';
+
+const implementations = isNativeShell()
+  ? (await import('./platform/phonePlatform')).createPhonePlatform()
+  : (await import('./platform/browserPlatform')).createBrowserPlatform();
+installPlatform(implementations);
+
+// Ionic's iOS and Material modes give the two dialog styles.
+setupIonicReact({ mode: isIOS() ? 'ios' : 'md' });
+
+const container = document.getElementById('root');
+if (!container) throw new Error('index.html has no #root');
+createRoot(container).render(<RootApp />);

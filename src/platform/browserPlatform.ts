@@ -1,0 +1,36 @@
+import { BrowserCredentials } from './credentials/browserCredentials';
+import { BrowserDevice } from './device/browserDevice';
+import { BrowserHostSimulator, localStorageHostStore } from './hostChannel/browserHostSimulator';
+import { FetchTransport } from './http/fetchTransport';
+import { BrowserLauncher } from './launcher/browserLauncher';
+import { BrowserLifecycle } from './lifecycle/browserLifecycle';
+import { BrowserNetwork } from './network/browserNetwork';
+import { BrowserOrientation } from './orientation/browserOrientation';
+import type { Platform } from './platform';
+import { StoragePreferences } from './preferences/storagePreferences';
+import { BrowserShare } from './share/browserShare';
+import { LazySqliteBridge } from './sqlite/lazySqlite';
+
+export interface BrowserPlatform extends Platform {
+  hostChannel: BrowserHostSimulator;
+}
+
+/**
+ * The browser build, our development and test target: web storage, fetch,
+ * SQLite in a worker, and a simulated native host.
+ */
+export function createBrowserPlatform(): BrowserPlatform {
+  return {
+    hostChannel: new BrowserHostSimulator(localStorageHostStore()),
+    lifecycle: new BrowserLifecycle(),
+    preferences: new StoragePreferences(localStorage),
+    credentials: new BrowserCredentials(),
+    device: new BrowserDevice(),
+    network: new BrowserNetwork(),
+    orientation: new BrowserOrientation(),
+    launcher: new BrowserLauncher(),
+    share: new BrowserShare(),
+    sqlite: new LazySqliteBridge(async () => new (await import('./sqlite/browserSqlite')).BrowserSqliteBridge()),
+    http: new FetchTransport(),
+  };
+}

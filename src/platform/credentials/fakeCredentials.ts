@@ -1,0 +1,18 @@
+import type { CredentialStore } from './credentials';
+
+/** The credential store in memory; `entries` shows what a test stored. */
+export class FakeCredentials implements CredentialStore {
+  readonly entries = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}

@@ -1,0 +1,38 @@
+import type { HostChannel, MethodCall, MethodCallHandler } from './hostChannel';
+
+type Reply = unknown | ((args: unknown) => unknown);
+
+/**
+ * A host channel for tests: each method answers with the reply set for it
+ * (a value, a function of the arguments, or a thrown error), every call is
+ * recorded, and `callApp` plays a call from the host.
+ */
+export class FakeHostChannel implements HostChannel {
+  readonly calls: MethodCall[] = [];
+  readonly replies = new Map<string, Reply>();
+  handler: MethodCallHandler | null = null;
+
+  reply(method: string, value: Reply): this {
+    this.replies.set(method, value);
+    return this;
+  }
+
+  async invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    this.calls.push(args === undefined ? { method } : { method, arguments: args });
+    const reply = this.replies.get(method);
+    return typeof reply === 'function' ? (reply as (a: unknown) => unknown)(args) : (reply ?? null);
+  }
+
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.handler = handler;
+  }
+
+  async callApp(method: string, args?: unknown): Promise<unknown> {
+    if (!this.handler) throw new Error('no handler installed');
+    return this.handler({ method, arguments: args });
+  }
+
+  methods(): string[] {
+    return this.calls.map((call) => call.method);
+  }
+}

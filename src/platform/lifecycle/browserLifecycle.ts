@@ -1,0 +1,9 @@
+import { LifecycleListeners } from './lifecycle';
+
+/** A browser tab that is hidden counts as the app in the background. */
+export class BrowserLifecycle extends LifecycleListeners {
+  constructor(doc: Document = document) {
+    super();
+    doc.addEventListener('visibilitychange', () => this.emit(doc.visibilityState === 'visible' ? 'resumed' : 'paused'));
+  }
+}

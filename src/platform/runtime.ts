@@ -1,0 +1,60 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The two phone platforms the app is made for. */
+export type PlatformName = 'android' | 'ios';
+
+const BROWSER_PLATFORM_KEY = 'ombrix.platform';
+const BROWSER_PLATFORM_PARAM = 'platform';
+
+let chosen: PlatformName | undefined;
+
+/** True inside the native Android or iOS shell. */
+export function isNativeShell(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/**
+ * In the browser the app acts as one of the phone platforms, so both dialog
+ * styles and both map engines can be tried: `?platform=ios` (or android)
+ * chooses it and is remembered; Android is the default.
+ */
+export function browserPlatformChoice(search: string, stored: string | null): PlatformName {
+  const asked = new URLSearchParams(search).get(BROWSER_PLATFORM_PARAM);
+  if (asked === 'ios' || asked === 'android') return asked;
+  if (stored === 'ios' || stored === 'android') return stored;
+  return 'android';
+}
+
+/** The platform the app runs as (fixed for the whole run). */
+export function currentPlatform(): PlatformName {
+  if (chosen) return chosen;
+  if (isNativeShell()) {
+    chosen = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+    return chosen;
+  }
+  const storage = safeLocalStorage();
+  chosen = browserPlatformChoice(globalThis.location?.search ?? '', storage?.getItem(BROWSER_PLATFORM_KEY) ?? null);
+  storage?.setItem(BROWSER_PLATFORM_KEY, chosen);
+  return chosen;
+}
+
+export function isIOS(): boolean {
+  return currentPlatform() === 'ios';
+}
+
+export function isAndroid(): boolean {
+  return currentPlatform() === 'android';
+}
+
+/** Tests pick the platform they act as. */
+export function setCurrentPlatform(platform: PlatformName): void {
+  chosen = platform;
+}
+
+function safeLocalStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,72 @@
+/** A value SQLite stores. Booleans are written as 0 and 1. */
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlArgument = SqlValue | boolean | undefined;
+export type Row = Record<string, SqlValue>;
+
+/** One statement with its bound values, for batches. */
+export interface SqlStatement {
+  sql: string;
+  args?: SqlArgument[];
+}
+
+/** The statements a database or an open transaction runs. */
+export interface SqlExecutor {
+  /** Runs a statement and ignores its result. */
+  execute(sql: string, args?: SqlArgument[]): Promise<void>;
+  /** Runs a query and gives its rows as column-to-value maps. */
+  rawQuery(sql: string, args?: SqlArgument[]): Promise<Row[]>;
+  /** Runs an INSERT statement; gives the id of the last row inserted. */
+  rawInsert(sql: string, args?: SqlArgument[]): Promise<number>;
+  /** Runs an UPDATE or DELETE statement; gives the number of rows changed. */
+  rawUpdate(sql: string, args?: SqlArgument[]): Promise<number>;
+  /** Inserts one row given as a column-to-value map; gives its row id. */
+  insert(table: string, values: Record<string, SqlArgument>): Promise<number>;
+  /** Updates the rows matching `where` (all rows without it); gives the number changed. */
+  update(table: string, values: Record<string, SqlArgument>, where?: string, whereArgs?: SqlArgument[]): Promise<number>;
+  /** Runs several statements in one go; gives the rows changed by each. */
+  batch(statements: SqlStatement[]): Promise<number[]>;
+}
+
+export interface SqlDatabase extends SqlExecutor {
+  readonly path: string;
+  readonly isOpen: boolean;
+  /**
+   * Runs `action` in one transaction: committed when it resolves, rolled back
+   * when it fails. Other operations on the database wait until it ends.
+   */
+  transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T>;
+  getVersion(): Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** The schema version the app expects (stored as the file's user_version). */
+  version: number;
+  /** A new file: create the schema. Runs inside the opening transaction. */
+  onCreate?: (db: SqlExecutor, version: number) => Promise<void>;
+  /** An older file: migrate it. Runs inside the opening transaction. */
+  onUpgrade?: (db: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
+  /** Opening a path that is already open gives the same database (default true). */
+  singleInstance?: boolean;
+}
+
+/**
+ * SQLite files of the app. Opening a file compares its stored version with
+ * the one asked for and runs the create or upgrade callback, with the
+ * version change, in one transaction: a callback that fails leaves the file
+ * as it was.
+ */
+export interface SqliteBridge {
+  /** The directory the app keeps its databases in. */
+  databasesPath(): Promise<string>;
+  openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase>;
+  deleteDatabase(path: string): Promise<void>;
+}
+
+/** The failure of a statement or of a closed database. */
+export class SqliteError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SqliteError';
+  }
+}

@@ -1,0 +1,101 @@
+import { ChangeNotifier } from './changeNotifier';
+
+/** One page on the stack: its name, what it was handed, and a key of its own. */
+export interface RouteEntry<Pages, N extends keyof Pages = keyof Pages> {
+  readonly key: number;
+  readonly name: N;
+  readonly args: Pages[N];
+}
+
+interface StackItem<Pages> {
+  entry: RouteEntry<Pages>;
+  complete: (result: unknown) => void;
+}
+
+/**
+ * The app's one stack of pages. Every page has a name; `Pages` maps each
+ * name to what the page is handed. Pushing resolves, once the page is popped
+ * or replaced, with the result it was popped with (undefined otherwise).
+ */
+export class StackNavigator<Pages> extends ChangeNotifier {
+  private items: StackItem<Pages>[] = [];
+  private nextKey = 1;
+
+  constructor(initial?: { [N in keyof Pages]: { name: N; args: Pages[N] } }[keyof Pages]) {
+    super();
+    if (initial) this.items.push(this.item(initial.name, initial.args));
+  }
+
+  /** The pages from the bottom to the top. */
+  get stack(): readonly RouteEntry<Pages>[] {
+    return this.items.map((item) => item.entry);
+  }
+
+  get top(): RouteEntry<Pages> | undefined {
+    return this.items.at(-1)?.entry;
+  }
+
+  /** True while `entry` is on the stack (a page that was removed is no longer shown). */
+  contains(entry: RouteEntry<Pages>): boolean {
+    return this.items.some((item) => item.entry.key === entry.key);
+  }
+
+  isTop(entry: RouteEntry<Pages>): boolean {
+    return this.top?.key === entry.key;
+  }
+
+  canPop(): boolean {
+    return this.items.length > 1;
+  }
+
+  /** Puts a page on top of the others. */
+  push<N extends keyof Pages>(name: N, args: Pages[N]): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.items.push(this.item(name, args, resolve));
+      this.notifyListeners();
+    });
+  }
+
+  /** Replaces the top page with another one. */
+  replace<N extends keyof Pages>(name: N, args: Pages[N]): Promise<unknown> {
+    return new Promise((resolve) => {
+      const replaced = this.items.pop();
+      this.items.push(this.item(name, args, resolve));
+      this.notifyListeners();
+      replaced?.complete(undefined);
+    });
+  }
+
+  /** Drops every page and leaves only this one. */
+  pushAndRemoveAll<N extends keyof Pages>(name: N, args: Pages[N]): Promise<unknown> {
+    return new Promise((resolve) => {
+      const removed = this.items;
+      this.items = [this.item(name, args, resolve)];
+      this.notifyListeners();
+      for (const item of removed) item.complete(undefined);
+    });
+  }
+
+  /** Removes the top page, handing `result` to whoever pushed it. The last page stays. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const popped = this.items.pop();
+    this.notifyListeners();
+    popped?.complete(result);
+    return true;
+  }
+
+  /** Removes one given page wherever it is on the stack (the page closes itself). */
+  remove(entry: RouteEntry<Pages>, result?: unknown): boolean {
+    const index = this.items.findIndex((item) => item.entry.key === entry.key);
+    if (index < 0 || this.items.length === 1) return false;
+    const [removed] = this.items.splice(index, 1);
+    this.notifyListeners();
+    removed?.complete(result);
+    return true;
+  }
+
+  private item<N extends keyof Pages>(name: N, args: Pages[N], complete: (result: unknown) => void = () => {}): StackItem<Pages> {
+    return { entry: { key: this.nextKey++, name, args }, complete };
+  }
+}
