@@ -1,11 +1,33 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/**
+ * @ionic/react imports every Ionic component, and Ionic's packages do not say
+ * that their component modules are free of side effects, so a page of three
+ * components bundles all of them. The component modules only define their
+ * element when asked (their `defineCustomElement`), so marking them free of
+ * side effects lets the bundler keep the ones the app uses.
+ */
+function ionicComponentsTreeShaking(): Plugin {
+  const componentModule = /@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+  return {
+    name: 'ionic-components-tree-shaking',
+    enforce: 'pre',
+    apply: 'build',
+    async resolveId(source, importer, options) {
+      if (!componentModule.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved ? { ...resolved, moduleSideEffects: false } : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicComponentsTreeShaking()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },
