@@ -15,7 +15,7 @@ export interface SqlExecutor {
   execute(sql: string, args?: SqlArgument[]): Promise<void>;
   /** Runs a query and gives its rows as column-to-value maps. */
   rawQuery(sql: string, args?: SqlArgument[]): Promise<Row[]>;
-  /** Runs an INSERT statement; gives the id of the last row inserted. */
+  /** Runs an INSERT statement; gives the id of the last row inserted (0 when none was). */
   rawInsert(sql: string, args?: SqlArgument[]): Promise<number>;
   /** Runs an UPDATE or DELETE statement; gives the number of rows changed. */
   rawUpdate(sql: string, args?: SqlArgument[]): Promise<number>;
@@ -23,8 +23,12 @@ export interface SqlExecutor {
   insert(table: string, values: Record<string, SqlArgument>): Promise<number>;
   /** Updates the rows matching `where` (all rows without it); gives the number changed. */
   update(table: string, values: Record<string, SqlArgument>, where?: string, whereArgs?: SqlArgument[]): Promise<number>;
-  /** Runs several statements in one go; gives the rows changed by each. */
-  batch(statements: SqlStatement[]): Promise<number[]>;
+  /**
+   * Runs several statements in one call to the engine, all or nothing (in a
+   * transaction of their own outside one); gives the rows changed in all.
+   * Only the total: the phone plugin reports no count per statement.
+   */
+  batch(statements: SqlStatement[]): Promise<number>;
 }
 
 export interface SqlDatabase extends SqlExecutor {
@@ -32,7 +36,8 @@ export interface SqlDatabase extends SqlExecutor {
   readonly isOpen: boolean;
   /**
    * Runs `action` in one transaction: committed when it resolves, rolled back
-   * when it fails. Other operations on the database wait until it ends.
+   * when it fails. Other operations on the database wait until it ends, so
+   * inside `action` use `txn` only: the database itself would wait for ever.
    */
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T>;
   getVersion(): Promise<number>;
@@ -46,7 +51,10 @@ export interface OpenOptions {
   onCreate?: (db: SqlExecutor, version: number) => Promise<void>;
   /** An older file: migrate it. Runs inside the opening transaction. */
   onUpgrade?: (db: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
-  /** Opening a path that is already open gives the same database (default true). */
+  /**
+   * Opening a path that is already open gives the same database, whatever
+   * the other options (default true).
+   */
   singleInstance?: boolean;
 }
 
@@ -69,4 +77,17 @@ export class SqliteError extends Error {
     super(message);
     this.name = 'SqliteError';
   }
+}
+
+/**
+ * The first value of the first row as an integer, for `SELECT COUNT(*)` and
+ * the like: a real is cut to its whole part, a text must be an integer. None
+ * when there is no row or the value is neither.
+ */
+export function firstIntValue(rows: Row[]): number | undefined {
+  const first = rows[0];
+  const value = first === undefined ? undefined : Object.values(first)[0];
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return undefined;
 }

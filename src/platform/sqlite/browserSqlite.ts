@@ -1,0 +1,121 @@
+import type { BoundStatement, EngineConnection, EngineFiles, RunResult } from './engine';
+import { EngineSqliteBridge } from './engineDatabase';
+import type { Row, SqlValue } from './sqlite';
+import type { ConnectionCommand, WorkerKind, WorkerMessage, WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol';
+
+type Send = <K extends WorkerKind>(request: Extract<WorkerRequest, { kind: K }>) => Promise<WorkerResults[K]>;
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/** The files of the SQLite worker, reached by messages answered by id. */
+class WorkerFiles implements EngineFiles {
+  private worker: Worker | undefined;
+  /** Set once the worker has failed: its connections are gone, so every call fails from then on. */
+  private failure: string | undefined;
+  private readonly pending = new Map<number, Pending>();
+  private lastId = 0;
+
+  constructor(private readonly startWorker: () => Worker) {}
+
+  async connect(path: string): Promise<EngineConnection> {
+    return new WorkerConnection(await this.send({ kind: 'connect', path }), this.send);
+  }
+
+  delete(path: string): Promise<void> {
+    return this.send({ kind: 'delete', path });
+  }
+
+  private readonly send: Send = (request) =>
+    new Promise((resolve, reject) => {
+      if (this.failure) {
+        reject(new Error(this.failure));
+        return;
+      }
+      const id = ++this.lastId;
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      const message: WorkerMessage = { id, request };
+      this.started().postMessage(message);
+    });
+
+  private started(): Worker {
+    if (this.worker) return this.worker;
+    const worker = this.startWorker();
+    worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => this.settle(data);
+    worker.onerror = (event) => this.failAll(event.message || 'the SQLite worker failed');
+    worker.onmessageerror = () => this.failAll('a message from the SQLite worker could not be read');
+    this.worker = worker;
+    return worker;
+  }
+
+  private settle(reply: WorkerReply): void {
+    const waiting = this.pending.get(reply.id);
+    if (!waiting) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.value);
+    else waiting.reject(new Error(reply.message));
+  }
+
+  private failAll(message: string): void {
+    this.failure = message;
+    this.worker?.terminate();
+    for (const waiting of this.pending.values()) waiting.reject(new Error(message));
+    this.pending.clear();
+  }
+}
+
+class WorkerConnection implements EngineConnection {
+  constructor(
+    private readonly connection: number,
+    private readonly send: Send,
+  ) {}
+
+  query(sql: string, args: SqlValue[]): Promise<Row[]> {
+    return this.send({ kind: 'query', connection: this.connection, sql, args });
+  }
+
+  run(sql: string, args: SqlValue[]): Promise<RunResult> {
+    return this.send({ kind: 'run', connection: this.connection, sql, args });
+  }
+
+  batch(statements: BoundStatement[], ownTransaction: boolean): Promise<number> {
+    return this.send({ kind: 'batch', connection: this.connection, statements, ownTransaction });
+  }
+
+  begin(): Promise<void> {
+    return this.command('begin');
+  }
+
+  commit(): Promise<void> {
+    return this.command('commit');
+  }
+
+  rollback(): Promise<void> {
+    return this.command('rollback');
+  }
+
+  close(): Promise<void> {
+    return this.command('close');
+  }
+
+  private command(kind: ConnectionCommand): Promise<void> {
+    return this.send({ kind, connection: this.connection });
+  }
+}
+
+/**
+ * SQLite in a worker, in the origin's private file store, so the files
+ * outlive a reload (in memory, with a warning, where that store is missing).
+ */
+export class BrowserSqliteBridge extends EngineSqliteBridge {
+  constructor(startWorker: () => Worker = startSqliteWorker) {
+    super(new WorkerFiles(startWorker));
+  }
+}
+
+function startSqliteWorker(): Worker {
+  // Written out in full so that Vite bundles the worker and its wasm file.
+  return new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
+}

@@ -1,0 +1,41 @@
+import type { Row, SqlValue } from './sqlite';
+
+/** A statement whose values are ready for the engine. */
+export interface BoundStatement {
+  sql: string;
+  args: SqlValue[];
+}
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** The connection's last inserted row id after the statement. */
+  lastInsertRowid: number;
+}
+
+/**
+ * One open SQLite file of an engine (wasm in this thread, wasm in a worker,
+ * the phone plugin). It runs what it is given; ordering, transactions held
+ * across calls and the version check are the shared core's work.
+ */
+export interface EngineConnection {
+  query(sql: string, args: SqlValue[]): Promise<Row[]>;
+  run(sql: string, args: SqlValue[]): Promise<RunResult>;
+  begin(): Promise<void>;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
+  /**
+   * Runs the statements in one call, inside a transaction of their own when
+   * `ownTransaction` is set (all or nothing); gives the rows changed in all.
+   */
+  batch(statements: BoundStatement[], ownTransaction: boolean): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** The files of an engine. */
+export interface EngineFiles {
+  /** Opens the file, creating it when missing. */
+  connect(path: string): Promise<EngineConnection>;
+  /** Removes the file; a missing file is no error. No connection to it may be open. */
+  delete(path: string): Promise<void>;
+}
