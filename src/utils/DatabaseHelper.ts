@@ -1,0 +1,106 @@
+import { platform } from '../platform/platform';
+import type { SqlDatabase, SqlExecutor } from '../platform/sqlite/sqlite';
+import { alterTableDatosStatements, runInOrder } from './database/migration';
+import { createTableStatement, DatabaseSchema, INDEX_STATEMENTS, TABLES } from './database/schema';
+
+export const DATABASE_FILE = 'data.db';
+export const DATABASE_VERSION = 3;
+
+/** The versions reached by migrating table Datos, with the line each prints. */
+const UPGRADE_LINES = new Map<number, string>([
+  [2, '********* UPGRADE VERSION 2'],
+  [3, '***** UPGRADE VERSION 3'],
+]);
+
+/**
+ * The app's one SQLite file, "data.db": opening at version 3, creating and
+ * migrating its tables, closing and deleting it. Every query and write runs
+ * on the one handle it keeps. The table and column names are its static
+ * constants (from `DatabaseSchema`).
+ */
+export class DatabaseHelper extends DatabaseSchema {
+  private static _instance: DatabaseHelper | undefined;
+  private static _db: SqlDatabase | undefined;
+
+  /** The six table definitions: Flota, Datos, TableListMaps, Vehiculo, Viajes, Messages. */
+  readonly createStatements!: readonly string[];
+
+  /** Every caller gets the same instance. */
+  constructor() {
+    super();
+    if (DatabaseHelper._instance) return DatabaseHelper._instance;
+    this.createStatements = TABLES.map(createTableStatement);
+    DatabaseHelper._instance = this;
+  }
+
+  /** Forgets the instance and the handle, so each test starts as a fresh app. */
+  static resetForTests(): void {
+    DatabaseHelper._instance = undefined;
+    DatabaseHelper._db = undefined;
+  }
+
+  /**
+   * The database, opened on first use. After `close` this is the closed
+   * handle, and operations fail until `open` runs again.
+   */
+  get db(): Promise<SqlDatabase> {
+    const current = DatabaseHelper._db;
+    if (current) return Promise.resolve(current);
+    return this.initDb().then((opened) => (DatabaseHelper._db = opened));
+  }
+
+  async initDb(): Promise<SqlDatabase> {
+    const sqlite = platform().sqlite;
+    return sqlite.openDatabase(await databasePath(), {
+      version: DATABASE_VERSION,
+      onCreate: (db, version) => this._onCreate(db, version),
+      onUpgrade: (db, oldVersion, newVersion) => this._onUpgradeDB(db, oldVersion, newVersion),
+      singleInstance: true,
+    });
+  }
+
+  /** Opens the file anew and keeps the new handle (every start of the app). */
+  async open(): Promise<void> {
+    DatabaseHelper._db = await this.initDb();
+  }
+
+  /** Closes the handle; it stays in place, closed. */
+  async close(): Promise<void> {
+    const current = DatabaseHelper._db;
+    if (!current) throw new Error('the database was never opened');
+    await current.close();
+  }
+
+  /** Deletes "data.db"; the next open makes a new, empty file. */
+  async deleteDb(): Promise<void> {
+    await platform().sqlite.deleteDatabase(await databasePath());
+  }
+
+  async _onCreate(db: SqlExecutor, _version: number): Promise<void> {
+    await runInOrder(db, this.createStatements);
+    await runInOrder(db, INDEX_STATEMENTS);
+    console.log('******** TABLAS CREADAS EXITOSAMENTE');
+  }
+
+  /** Runs inside the opening transaction: a failure leaves the file as it was. */
+  async _onUpgradeDB(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
+    if (oldVersion >= newVersion) return;
+    const line = UPGRADE_LINES.get(newVersion);
+    if (line) await this._processAlterTableDatos(db);
+    else await this._upgradeTables(db);
+    await runInOrder(db, INDEX_STATEMENTS);
+    console.log(line ?? '********* UPGRADE TABLES');
+  }
+
+  async _upgradeTables(db: SqlExecutor): Promise<void> {
+    await runInOrder(db, this.createStatements);
+  }
+
+  async _processAlterTableDatos(db: SqlExecutor): Promise<void> {
+    await runInOrder(db, alterTableDatosStatements(this.createStatements));
+  }
+}
+
+async function databasePath(): Promise<string> {
+  return `${await platform().sqlite.databasesPath()}/${DATABASE_FILE}`;
+}

@@ -1,0 +1,50 @@
+import { vi } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
+import type { Row, SqlDatabase } from '../../platform/sqlite/sqlite';
+import { DatabaseHelper, DATABASE_FILE } from '../DatabaseHelper';
+import { runInOrder } from './migration';
+
+/** A fresh fake platform and a fresh `DatabaseHelper`, as at the first start of the app. */
+export function freshDatabase(): { fakes: FakePlatform; helper: DatabaseHelper } {
+  const fakes = installFakePlatform();
+  DatabaseHelper.resetForTests();
+  return { fakes, helper: new DatabaseHelper() };
+}
+
+export async function dataDbPath(fakes: FakePlatform): Promise<string> {
+  return `${await fakes.sqlite.databasesPath()}/${DATABASE_FILE}`;
+}
+
+/** Writes "data.db" as an older build of the app left it: at `version`, made by `statements`. */
+export async function writeOldFile(fakes: FakePlatform, version: number, statements: string[]): Promise<void> {
+  const db = await fakes.sqlite.openDatabase(await dataDbPath(fakes), {
+    version,
+    onCreate: (txn) => runInOrder(txn, statements),
+    singleInstance: false,
+  });
+  await db.close();
+}
+
+/** Opens "data.db" beside the app's handle, to look at the file as it is. */
+export async function inspectFile(fakes: FakePlatform): Promise<SqlDatabase> {
+  // A version of 1 never upgrades: the file is read as it stands.
+  return fakes.sqlite.openDatabase(await dataDbPath(fakes), { version: 1, singleInstance: false });
+}
+
+export async function tableNames(db: SqlDatabase): Promise<string[]> {
+  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+  return rows.map((row) => String(row.name));
+}
+
+export async function rowsOf(db: SqlDatabase, table: string): Promise<Row[]> {
+  return db.rawQuery(`SELECT * FROM ${table}`);
+}
+
+/** Records the lines written to the console while a test runs. */
+export function consoleLines(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    lines.push(parts.map(String).join(' '));
+  });
+  return lines;
+}
