@@ -14,6 +14,12 @@ const implementations = isNativeShell()
   : (await import('./platform/browserPlatform')).createBrowserPlatform();
 installPlatform(implementations);
 
+// Development and test builds let the browser tests (and a curious developer)
+// reach the platform layer and the simulated host from the console.
+if (import.meta.env.MODE !== 'production') {
+  (globalThis as { ombrixDev?: unknown }).ombrixDev = { platform: implementations };
+}
+
 // Ionic's iOS and Material modes give the two dialog styles.
 setupIonicReact({ mode: isIOS() ? 'ios' : 'md' });
 

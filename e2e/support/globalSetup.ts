@@ -8,8 +8,7 @@ export default async function setup(): Promise<() => Promise<void>> {
   const simulator = await startSimulator({
     ecPort: E2E_PORTS.ecuador,
     pePort: E2E_PORTS.peru,
-    streetViewPort: E2E_PORTS.streetView,
-    quiet: true,
+    webPort: E2E_PORTS.streetView,
   });
   const app: Server = await serveStatic('dist-e2e', E2E_PORTS.app);
   return async () => {
