@@ -11,6 +11,8 @@ interface HostState {
   token: string;
   messages: HostMessage[];
   country: string | null;
+  /** The last message id the host gave out (the host numbers its messages). */
+  lastMessageId?: number;
 }
 
 /** Where the simulated host keeps its state between reloads. */
@@ -124,6 +126,30 @@ export class BrowserHostSimulator implements HostChannel {
     this.persist();
     if (options.notifyApp === false || !this.handler) return undefined;
     return this.callApp('NewAlert', JSON.stringify(message));
+  }
+
+  /** Keeps messages for the app without telling it, as when they arrive while it is closed. */
+  plant(...messages: HostMessage[]): void {
+    this.state.messages.push(...messages);
+    this.persist();
+  }
+
+  /**
+   * Calls "NewAlert" on the running app with the text of one message, or with
+   * "0" (what the host sends when it has no message to name), without
+   * keeping anything; resolves with the app's answer.
+   */
+  deliverNewAlert(message: HostMessage | '0'): Promise<unknown> {
+    return this.callApp('NewAlert', message === '0' ? '0' : JSON.stringify(message));
+  }
+
+  /** A message id the host has not given out before. */
+  nextMessageId(): number {
+    const kept = this.state.messages.map((message) => (typeof message.IdMensaje === 'number' ? message.IdMensaje : 0));
+    const id = Math.max(this.state.lastMessageId ?? 0, ...kept) + 1;
+    this.state.lastMessageId = id;
+    this.persist();
+    return id;
   }
 
   /** Calls a method of the app, as the host does, and resolves with its answer. */
