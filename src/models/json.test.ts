@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { RecordReadError, readColour, readNumeric, readOptionalNumeric, readRoundedInt } from './json';
+import { decimalText, twoDecimalsText } from './numbers';
+
+describe('reading numbers', () => {
+  it.each([
+    [12.5, 13],
+    [12.4, 12],
+    [-12.5, -13],
+    ['7', 7],
+    [' 12.5 ', 13],
+    [40, 40],
+  ])('IdUsuario %j rounds to %d, halves away from zero', (value, expected) => {
+    expect(readRoundedInt({ IdUsuario: value }, 'IdUsuario')).toBe(expected);
+  });
+
+  it.each([['-2.170998', -2.170998], [-2.170998, -2.170998], ['1e2', 100]])('a number or its text %j reads as %d', (value, expected) => {
+    expect(readNumeric({ Latitud: value }, 'Latitud')).toBe(expected);
+  });
+
+  it.each([['abc'], [''], ['12,5'], [true], [{}]])('%j is no number and fails the reading', (value) => {
+    expect(() => readNumeric({ Latitud: value }, 'Latitud')).toThrow(RecordReadError);
+  });
+
+  it('reads an empty text as absent where the field allows it', () => {
+    expect(readOptionalNumeric({ V: '' }, 'V')).toBeUndefined();
+    expect(readOptionalNumeric({ V: null }, 'V')).toBeUndefined();
+    expect(() => readOptionalNumeric({ V: 'x' }, 'V')).toThrow(RecordReadError);
+  });
+});
+
+describe('colour reading', () => {
+  it.each([
+    ['a1b2c3', '0xffa1b2c3'],
+    ['fff', '0xfffff'],
+    ['', '0xff'],
+    ['0xffa1b2c3', '0xffa1b2c3'],
+    ['#a1b2c3', '#a1b2c3'],
+    [null, undefined],
+  ])('%j reads as %j', (value, expected) => {
+    expect(readColour({ C: value }, 'C')).toBe(expected);
+  });
+
+  it('fails on a colour that is not a text', () => {
+    expect(() => readColour({ C: 0xa1b2c3 }, 'C')).toThrow(RecordReadError);
+  });
+});
+
+describe('number texts', () => {
+  it.each([
+    [-79, '-79.0'],
+    [-2.5, '-2.5'],
+    [-2.170998, '-2.170998'],
+    [0, '0.0'],
+  ])('decimal text of %d is %s', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+  });
+
+  it.each([
+    [80.5152979, '80.52'],
+    [16.1, '16.1'],
+    [0, '0.0'],
+    [100, '100.0'],
+    [0.999, '1.0'],
+    [0.125, '0.13'],
+  ])('two-decimal text of %d is %s', (value, text) => {
+    expect(twoDecimalsText(value)).toBe(text);
+  });
+});

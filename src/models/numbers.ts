@@ -1,0 +1,29 @@
+/** Number texts the records, the launchers and the service share. */
+
+const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The number written in a text (blanks around it allowed), or undefined when the text is not one. */
+export function parseNumberText(text: string): number | undefined {
+  const trimmed = text.trim();
+  return NUMBER_TEXT.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** Rounds to the nearest integer, halves away from zero (12.5 → 13, -12.5 → -13). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * A number in its shortest text, with at least one decimal digit, as the
+ * service's coordinates and the alert texts are written: -79 gives "-79.0",
+ * -2.170998 stays "-2.170998".
+ */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** Rounded to two decimals, then in its shortest text with at least one decimal: 80.52, 16.1, 0.0. */
+export function twoDecimalsText(value: number): string {
+  return decimalText(roundHalfAwayFromZero(value * 100) / 100);
+}
