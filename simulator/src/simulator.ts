@@ -66,8 +66,9 @@ class Site {
     return `http://${name.includes(':') ? `[${name}]` : name}:${this.port}`;
   }
 
-  async listen(): Promise<void> {
-    if (this.server.listening) return;
+  /** False when it was listening already. */
+  async listen(): Promise<boolean> {
+    if (this.server.listening) return false;
     await new Promise<void>((resolve, reject) => {
       this.server.once('error', reject);
       this.server.listen(this.port, this.host, () => {
@@ -76,6 +77,7 @@ class Site {
       });
     });
     this.port = (this.server.address() as AddressInfo).port;
+    return true;
   }
 
   async stop(): Promise<void> {
@@ -126,8 +128,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     },
     async back(country) {
       cancelReturn(country);
-      await sites[country].listen();
-      log(`${country} de vuelta en ${sites[country].url}`);
+      if (await sites[country].listen()) log(`${country} de vuelta en ${sites[country].url}`);
     },
     async reset() {
       faults.clear();

@@ -24,8 +24,9 @@ export function cedula(nineDigits: string): string {
 
 /** A cédula or RUC (13 digits) in Ecuador, a DNI (8) or RUC (11) in Peru, or a passport number. */
 export function isPlausibleIdentification(country: 'EC' | 'PE', text: string): boolean {
-  if (country === 'EC') return isValidCedula(text) || /^[0-9]{13}$/.test(text) || /^[A-Z0-9]{6,12}$/i.test(text);
-  return /^[0-9]{8}$/.test(text) || /^[0-9]{11}$/.test(text) || /^[A-Z0-9]{6,12}$/i.test(text);
+  // A passport number holds at least one letter, so a mistyped cédula is not taken for one.
+  if (/^(?=.*[A-Z])[A-Z0-9]{6,12}$/i.test(text)) return true;
+  return country === 'EC' ? isValidCedula(text) || /^[0-9]{13}$/.test(text) : /^[0-9]{8}$/.test(text) || /^[0-9]{11}$/.test(text);
 }
 
 /** The e-mail address the customer file holds for an identity number. */

@@ -23,7 +23,7 @@ export type FaultAction =
   | { kind: 'status'; status: number; message?: string }
   /** Wait this long, then answer normally. */
   | { kind: 'delay'; ms: number }
-  /** Answer a broken reply, with status 200 unless another is given. */
+  /** Answer a broken reply, with the real reply's status unless another is given. */
   | { kind: 'garbage'; form: GarbageForm; status?: number }
   /** Drop the connection without a reply. */
   | { kind: 'reset' };
@@ -89,7 +89,7 @@ export function statusReply(status: number, message?: string): Reply {
 }
 
 /** The real reply, broken as asked. */
-export function garbageReply(form: GarbageForm, real: Reply, status = 200): Reply {
+export function garbageReply(form: GarbageForm, real: Reply, status = real.status): Reply {
   const withCharset = (body: Buffer): Reply => ({ status, body, contentType: JSON_UTF8 });
   switch (form) {
     case 'not-json':

@@ -47,19 +47,19 @@ function identityReply(error: boolean, mensaje: string, email = ''): JsonObject 
   return { Error: error, Email: email, Mensaje: mensaje };
 }
 
-type IdentityOutcome = { customer: true; email: string } | { customer: false; reply: JsonObject };
+/** Who an identity number is: a customer without a web account (with the e-mail on record), or why not. */
+type IdentityOutcome = { customer: true; email: string } | { customer: false; error: boolean; mensaje: string };
 
-/** Who an identity number is: a customer without a web account, or why not. */
 function lookUpIdentity(context: ServiceContext, identificacion: string): IdentityOutcome {
   const { state, country } = context;
   if (identificacion.trim() === '') throw new Refusal('Ingrese su número de identificación.', 400, { Email: '' });
   if (!isPlausibleIdentification(country, identificacion)) throw new Refusal('El número de identificación no es válido.', 400, { Email: '' });
   if (state.isIdentificationRegistered(country, identificacion)) {
-    return { customer: false, reply: identityReply(true, 'Ya existe una cuenta registrada con esta identificación.') };
+    return { customer: false, error: true, mensaje: 'Ya existe una cuenta registrada con esta identificación.' };
   }
   // Passports have no service contract in the demo customer file.
   if (!/^[0-9]+$/.test(identificacion)) {
-    return { customer: false, reply: identityReply(false, 'No se encontró un contrato vigente para la identificación ingresada.') };
+    return { customer: false, error: false, mensaje: 'No se encontró un contrato vigente para la identificación ingresada.' };
   }
   return { customer: true, email: emailOnRecord(country, identificacion) };
 }
@@ -69,7 +69,7 @@ const validateIdentification: ServiceOperation = {
   fields: ['identificacion'],
   handle(context) {
     const outcome = lookUpIdentity(context, context.form.text('identificacion'));
-    return outcome.customer ? identityReply(false, '', outcome.email) : outcome.reply;
+    return outcome.customer ? identityReply(false, '', outcome.email) : identityReply(outcome.error, outcome.mensaje);
   },
 };
 
@@ -81,7 +81,7 @@ const register: ServiceOperation = {
     requireOrigin(context);
     const identificacion = form.text('identificacion');
     const outcome = lookUpIdentity(context, identificacion);
-    if (!outcome.customer) return declined(String(outcome.reply['Mensaje'] ?? ''));
+    if (!outcome.customer) return declined(outcome.mensaje);
     if (form.text('email') !== outcome.email) return declined('El correo no coincide con el registrado para esta identificación.');
     if (form.text('nombres').trim() === '' || form.text('apellidos').trim() === '') refuse('Ingrese sus nombres y apellidos.');
     if (!/^[0-9]{10}$/.test(form.text('telefCelular'))) refuse('El teléfono celular debe tener 10 dígitos.');
