@@ -1,5 +1,11 @@
+import type { Mensajes } from '../models/alerts/Mensajes';
+import type { Datos } from '../models/flota/Datos';
+import type { Flota } from '../models/flota/Flota';
+import type { Vehiculos } from '../models/flota/Vehiculos';
 import { platform } from '../platform/platform';
 import type { SqlDatabase, SqlExecutor } from '../platform/sqlite/sqlite';
+import * as fleet from './database/fleetTables';
+import * as messages from './database/messagesTable';
 import { alterTableDatosStatements, runInOrder } from './database/migration';
 import { createTableStatement, DatabaseSchema, INDEX_STATEMENTS, TABLES } from './database/schema';
 
@@ -98,6 +104,79 @@ export class DatabaseHelper extends DatabaseSchema {
 
   async _processAlterTableDatos(db: SqlExecutor): Promise<void> {
     await runInOrder(db, alterTableDatosStatements(this.createStatements));
+  }
+
+  // Fleet, account, map engines and vehicles.
+
+  async upsertFlota(flota: Flota): Promise<void> {
+    return fleet.upsertFlota(await this.db, flota);
+  }
+
+  async upsertDatos(datos: Datos): Promise<void> {
+    return fleet.upsertDatos(await this.db, datos);
+  }
+
+  async insertListMaps(codes: readonly string[]): Promise<void> {
+    return fleet.insertListMaps(await this.db, codes);
+  }
+
+  async getFlota(): Promise<Flota | undefined> {
+    return fleet.getFlota(await this.db);
+  }
+
+  async getDatos(): Promise<Datos | undefined> {
+    return fleet.getDatos(await this.db);
+  }
+
+  async getListMaps(): Promise<string[]> {
+    return fleet.getListMaps(await this.db);
+  }
+
+  async getVehiculos(): Promise<Vehiculos[]> {
+    return fleet.getVehiculos(await this.db);
+  }
+
+  async insertVehicles(vehicles: readonly Vehiculos[], replace: boolean): Promise<void> {
+    return fleet.insertVehicles(await this.db, vehicles, replace);
+  }
+
+  async changeVehicles(vehicles: readonly Vehiculos[]): Promise<boolean> {
+    return fleet.changeVehicles(await this.db, vehicles);
+  }
+
+  async filtrarVehiculos(text: string, labels: readonly string[]): Promise<Vehiculos[]> {
+    return fleet.filtrarVehiculos(await this.db, text, labels);
+  }
+
+  // Messages.
+
+  async insertMessage(list: readonly Mensajes[]): Promise<void> {
+    return messages.insertMessage(await this.db, list);
+  }
+
+  async getAllMessages(): Promise<Mensajes[]> {
+    return messages.getAllMessages(await this.db);
+  }
+
+  async getMessagesIdActivo(idActivo: number): Promise<Mensajes[]> {
+    return messages.getMessagesIdActivo(await this.db, idActivo);
+  }
+
+  async messagesNotRead({ idAct }: { idAct?: number } = {}): Promise<number> {
+    return messages.messagesNotRead(await this.db, idAct);
+  }
+
+  async updateStateReadMessages(list: readonly Mensajes[]): Promise<void> {
+    return messages.updateStateReadMessages(await this.db, list);
+  }
+
+  async updateAllMessage(): Promise<void> {
+    return messages.updateAllMessage(await this.db);
+  }
+
+  /** `now` is the clock to count the 31 days back from (tests set it). */
+  async deleteOldMessages(now: Date = new Date()): Promise<void> {
+    return messages.deleteOldMessages(await this.db, now);
   }
 }
 

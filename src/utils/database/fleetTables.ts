@@ -1,0 +1,108 @@
+import { Datos } from '../../models/flota/Datos';
+import { Flota } from '../../models/flota/Flota';
+import { Vehiculos } from '../../models/flota/Vehiculos';
+import type { SqlDatabase } from '../../platform/sqlite/sqlite';
+import { insertRows, supportsJsonBulk, updateRowsByKey } from './bulkRows';
+import { asRow, countOf, readRows } from './rows';
+import { columnsOf, DatabaseSchema as S } from './schema';
+
+const VEHICULO_COLUMNS = columnsOf(S.tableVehiculo);
+
+/** Labels of the fleet filter, as the filter dialog names them. */
+export const FILTER_ON = 'Encendidos';
+export const FILTER_OFF = 'Apagados';
+export const FILTER_NOT_REPORTING = 'Sin Reportar';
+
+/** The check and the write run in one transaction, so two sign-ins never both insert. */
+export async function upsertFlota(db: SqlDatabase, flota: Flota): Promise<void> {
+  const row = asRow(flota.toMap());
+  await db.transaction(async (txn) => {
+    if ((await countOf(txn, `SELECT COUNT (*) FROM ${S.tableFlota}`)) === 0) await txn.insert(S.tableFlota, row);
+    else await txn.update(S.tableFlota, row);
+  });
+}
+
+export async function upsertDatos(db: SqlDatabase, datos: Datos): Promise<void> {
+  const row = asRow(datos.toMap());
+  const where = `${S.idUsuario} = ?`;
+  const id = datos.idUsuario ?? null;
+  await db.transaction(async (txn) => {
+    if ((await countOf(txn, `SELECT COUNT (*) FROM ${S.tableDatos} WHERE ${where}`, [id])) === 0) await txn.insert(S.tableDatos, row);
+    else await txn.update(S.tableDatos, row, where, [id]);
+  });
+}
+
+/** Replaces the codes whole, in one call: no reader sees the table empty. */
+export async function insertListMaps(db: SqlDatabase, codes: readonly string[]): Promise<void> {
+  await db.batch([
+    { sql: `DELETE FROM ${S.tableListMaps}` },
+    ...codes.map((code) => ({ sql: `INSERT INTO ${S.tableListMaps} VALUES (?)`, args: [code] })),
+  ]);
+}
+
+/** The last row's error, message and token; none for an empty table. */
+export async function getFlota(db: SqlDatabase): Promise<Flota | undefined> {
+  return (await readRows(db, Flota.fromMap, `SELECT * FROM ${S.tableFlota}`)).at(-1);
+}
+
+/** The account inserted last. */
+export async function getDatos(db: SqlDatabase): Promise<Datos | undefined> {
+  return (await readRows(db, Datos.fromJson, `SELECT * FROM ${S.tableDatos}`)).at(-1);
+}
+
+export function getListMaps(db: SqlDatabase): Promise<string[]> {
+  return readRows(db, (row) => String(row[S.listaMapas]), `SELECT * FROM ${S.tableListMaps}`);
+}
+
+export function getVehiculos(db: SqlDatabase): Promise<Vehiculos[]> {
+  return readRows(db, Vehiculos.fromJson, `SELECT * FROM ${S.tableVehiculo}`);
+}
+
+/**
+ * With `replace` the table is replaced whole; without it each listed vehicle
+ * that has a row gets its new values. Either way in one transaction, so a
+ * reader never sees a partial fleet and a failure changes nothing.
+ */
+export async function insertVehicles(db: SqlDatabase, vehicles: readonly Vehiculos[], replace: boolean): Promise<void> {
+  const rows = vehicles.map((vehicle) => asRow(vehicle.toMap()));
+  const jsonBulk = await supportsJsonBulk(db);
+  if (replace) {
+    await db.batch([{ sql: `DELETE FROM ${S.tableVehiculo}` }, ...insertRows(S.tableVehiculo, VEHICULO_COLUMNS, rows, jsonBulk)]);
+  } else {
+    await db.batch(updateRowsByKey(S.tableVehiculo, VEHICULO_COLUMNS, S.idVehiculo, rows, jsonBulk));
+  }
+}
+
+/**
+ * True when the list and the table hold different vehicles (by IdVehiculo
+ * alone). One read of the ids, not one count per vehicle.
+ */
+export async function changeVehicles(db: SqlDatabase, vehicles: readonly Vehiculos[]): Promise<boolean> {
+  const stored = await db.rawQuery(`SELECT ${S.idVehiculo} FROM ${S.tableVehiculo}`);
+  if (stored.length !== vehicles.length) return true;
+  const ids = new Set(stored.map((row) => row[S.idVehiculo]).filter((id) => id !== null));
+  return vehicles.some((vehicle) => vehicle.idVehiculo === undefined || !ids.has(vehicle.idVehiculo));
+}
+
+/** The condition the chosen filter labels put before the alias test. */
+export function filterCondition(labels: readonly string[]): string {
+  const on = labels.includes(FILTER_ON);
+  const off = labels.includes(FILTER_OFF);
+  let condition = '';
+  if (on && off) condition += `${S.estado} IN (1,0) AND `;
+  else if (on) condition += `${S.estado} = 1 AND `;
+  else if (off) condition += `${S.estado} = 0 AND `;
+  if (labels.includes(FILTER_NOT_REPORTING)) condition += `${S.sinReportar} = 1 AND `;
+  return condition;
+}
+
+/**
+ * The vehicles whose alias begins with `text` (LIKE: any case of A to Z, "%"
+ * and "_" as wildcards), narrowed by the labels, in row order. The text is
+ * bound, never written into the statement.
+ */
+export function filtrarVehiculos(db: SqlDatabase, text: string, labels: readonly string[]): Promise<Vehiculos[]> {
+  // ORDER BY rowid keeps the row order when the alias index is used.
+  const sql = `SELECT * FROM ${S.tableVehiculo} WHERE ${filterCondition(labels)}${S.alias} Like ? ORDER BY rowid`;
+  return readRows(db, Vehiculos.fromJson, sql, [`${text}%`]);
+}

@@ -1,0 +1,92 @@
+import { Json } from '../../models/alerts/Json';
+import { Mensajes } from '../../models/alerts/Mensajes';
+import { formatHostTimestamp } from '../../platform/hostChannel/hostTimestamp';
+import type { SqlDatabase } from '../../platform/sqlite/sqlite';
+import type { PlainRow } from './bulkRows';
+import { asRow, countOf, readRows } from './rows';
+import { DatabaseSchema as S } from './schema';
+
+/** Read messages older than this many days are dropped. */
+const KEEP_READ_MESSAGES_DAYS = 31;
+
+/** Ids marked read per statement, well under SQLite's limit of bound values. */
+const IDS_PER_STATEMENT = 500;
+
+/**
+ * The row to store for a message, or none when it is not to be stored: its
+ * alert text is blank, or is JSON that does not read as an alert (not an
+ * object, a value of the wrong kind, a number that does not parse). Such a
+ * message is skipped on its own; the others of its bundle are still stored.
+ */
+export function messageRow(message: Mensajes): PlainRow | undefined {
+  const text = message.jsonObj ?? '';
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return text.trim() === '' ? undefined : asRow(message.toMap(0));
+  }
+  try {
+    const alert = Json.fromJson(decoded).alerta;
+    return { ...asRow(message.toMap(0)), [S.idActivo]: alert.idActivo ?? null };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Stores each message whose id is not stored yet. The checks and inserts
+ * run in one transaction, so two overlapping calls cannot both store a
+ * message.
+ */
+export async function insertMessage(db: SqlDatabase, messages: readonly Mensajes[]): Promise<void> {
+  const rows = messages.map(messageRow).filter((row): row is PlainRow => row !== undefined);
+  if (rows.length === 0) return;
+  await db.transaction(async (txn) => {
+    for (const row of rows) {
+      const stored = await countOf(txn, `SELECT COUNT (*) FROM ${S.tableMessages} WHERE ${S.idMensaje} = ?`, [row[S.idMensaje]]);
+      if (stored === 0) await txn.insert(S.tableMessages, row);
+    }
+  });
+}
+
+export function getAllMessages(db: SqlDatabase): Promise<Mensajes[]> {
+  return readRows(db, Mensajes.fromJson, `SELECT * FROM ${S.tableMessages} ORDER BY ${S.idMensaje} DESC`);
+}
+
+export function getMessagesIdActivo(db: SqlDatabase, idActivo: number): Promise<Mensajes[]> {
+  return readRows(db, Mensajes.fromJson, `SELECT * FROM ${S.tableMessages} WHERE ${S.idActivo} = ? ORDER BY ${S.idMensaje} DESC`, [idActivo]);
+}
+
+export function messagesNotRead(db: SqlDatabase, idAct?: number): Promise<number> {
+  const unread = `SELECT COUNT (*) FROM ${S.tableMessages} WHERE ${S.read} = 0`;
+  return idAct === undefined ? countOf(db, unread) : countOf(db, `${unread} AND ${S.idActivo} = ?`, [idAct]);
+}
+
+/** Marks the messages read: one statement, not one per message (for lists of up to 500). */
+export async function updateStateReadMessages(db: SqlDatabase, messages: readonly Mensajes[]): Promise<void> {
+  const ids = messages.map((message) => message.idMensaje ?? null);
+  const statements = [];
+  for (let start = 0; start < ids.length; start += IDS_PER_STATEMENT) {
+    const chunk = ids.slice(start, start + IDS_PER_STATEMENT);
+    statements.push({ sql: `UPDATE ${S.tableMessages} SET ${S.read} = 1 WHERE ${S.idMensaje} IN (${chunk.map(() => '?').join(', ')})`, args: chunk });
+  }
+  await db.batch(statements);
+}
+
+/** No stored message counts as tapped any more. */
+export async function updateAllMessage(db: SqlDatabase): Promise<void> {
+  await db.rawUpdate(`UPDATE ${S.tableMessages} SET ${S.clicked} = ?`, [0]);
+}
+
+/** The clock time `now` moved back 31 calendar days, in the host's timestamp form. */
+export function oldMessagesCutoff(now: Date): string {
+  const cutoff = new Date(now);
+  cutoff.setDate(cutoff.getDate() - KEEP_READ_MESSAGES_DAYS);
+  return formatHostTimestamp(cutoff);
+}
+
+/** Drops the read messages stamped before the cutoff; unread ones stay whatever their age. */
+export async function deleteOldMessages(db: SqlDatabase, now: Date = new Date()): Promise<void> {
+  await db.rawUpdate(`DELETE FROM ${S.tableMessages} WHERE ${S.timestamp} < ? AND ${S.read} = 1`, [oldMessagesCutoff(now)]);
+}
