@@ -4,6 +4,7 @@ import { BrowserHostSimulator, localStorageHostStore } from './hostChannel/brows
 import { FetchTransport } from './http/fetchTransport';
 import { BrowserLauncher } from './launcher/browserLauncher';
 import { BrowserLifecycle } from './lifecycle/browserLifecycle';
+import { BrowserMapApps } from './mapApps/browserMapApps';
 import { BrowserNetwork } from './network/browserNetwork';
 import { BrowserOrientation } from './orientation/browserOrientation';
 import type { Platform } from './platform';
@@ -29,6 +30,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     network: new BrowserNetwork(),
     orientation: new BrowserOrientation(),
     launcher: new BrowserLauncher(),
+    mapApps: new BrowserMapApps(),
     share: new BrowserShare(),
     sqlite: new LazySqliteBridge(async () => new (await import('./sqlite/browserSqlite')).BrowserSqliteBridge()),
     http: new FetchTransport(),

@@ -4,6 +4,7 @@ import { FakeHostChannel } from './hostChannel/fakeHostChannel';
 import { FakeTransport } from './http/fakeTransport';
 import { FakeLauncher } from './launcher/fakeLauncher';
 import { FakeLifecycle } from './lifecycle/fakeLifecycle';
+import { FakeMapApps } from './mapApps/fakeMapApps';
 import { FakeNetwork } from './network/fakeNetwork';
 import { FakeOrientation } from './orientation/fakeOrientation';
 import { installPlatform, type Platform } from './platform';
@@ -20,6 +21,7 @@ export interface FakePlatform extends Platform {
   network: FakeNetwork;
   orientation: FakeOrientation;
   launcher: FakeLauncher;
+  mapApps: FakeMapApps;
   share: FakeShare;
   sqlite: MemorySqliteBridge;
   http: FakeTransport;
@@ -36,6 +38,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     network: new FakeNetwork(),
     orientation: new FakeOrientation(),
     launcher: new FakeLauncher(),
+    mapApps: new FakeMapApps(),
     share: new FakeShare(),
     sqlite: new MemorySqliteBridge(),
     http: new FakeTransport(),

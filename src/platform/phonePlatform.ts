@@ -4,6 +4,7 @@ import { PhoneHostChannel } from './hostChannel/phoneHostChannel';
 import { PhoneTransport } from './http/phoneTransport';
 import { PhoneLauncher } from './launcher/phoneLauncher';
 import { PhoneLifecycle } from './lifecycle/phoneLifecycle';
+import { PhoneMapApps } from './mapApps/phoneMapApps';
 import { PhoneNetwork } from './network/phoneNetwork';
 import { PhoneOrientation } from './orientation/phoneOrientation';
 import type { Platform } from './platform';
@@ -23,6 +24,7 @@ export function createPhonePlatform(): Platform {
     network: new PhoneNetwork(),
     orientation: new PhoneOrientation(),
     launcher: new PhoneLauncher(currentPlatform()),
+    mapApps: new PhoneMapApps(),
     share: new PhoneShare(),
     sqlite: new LazySqliteBridge(async () => new (await import('./sqlite/phoneSqlite')).PhoneSqliteBridge()),
     http: new PhoneTransport(),

@@ -4,6 +4,7 @@ import type { HostChannel } from './hostChannel/hostChannel';
 import type { HttpTransport } from './http/http';
 import type { UrlLauncher } from './launcher/launcher';
 import type { AppLifecycle } from './lifecycle/lifecycle';
+import type { MapAppLauncher } from './mapApps/mapApps';
 import type { NetworkMonitor } from './network/network';
 import type { ScreenOrientationControl } from './orientation/orientation';
 import type { PreferencesStore } from './preferences/preferences';
@@ -20,6 +21,7 @@ export interface Platform {
   network: NetworkMonitor;
   orientation: ScreenOrientationControl;
   launcher: UrlLauncher;
+  mapApps: MapAppLauncher;
   share: ShareSheet;
   sqlite: SqliteBridge;
   http: HttpTransport;
