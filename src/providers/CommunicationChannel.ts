@@ -1,0 +1,81 @@
+import { DataMessage } from '../models/alerts/DataMessage';
+import { Mensajes } from '../models/alerts/Mensajes';
+import { asJsonMap, readList, type JsonMap } from '../models/json';
+import { PlatformException } from '../platform/errors';
+import { platform } from '../platform/platform';
+import { AppSharedPreferences } from '../utils/AppSharedPreferences';
+import type { DatabaseHelper } from '../utils/DatabaseHelper';
+import type { NotificationProvider } from './NotificationProvider';
+
+/** The host's reply when it keeps nothing for the app. */
+const NOTHING_PENDING = new Set(['', '0']);
+
+/** Host methods whose answers the app does not use. */
+function tellHost(method: string): void {
+  platform()
+    .hostChannel.invokeMethod(method)
+    .catch(() => undefined);
+}
+
+/**
+ * The host's bundle, read message by message: one message that does not
+ * read (a value of the wrong kind, an element that is not an object) is left
+ * out on its own, so the rest of the bundle is still stored. A reply that is
+ * not an object, or whose "mensajes" is not a list, fails as a whole.
+ */
+export function readPendingBundle(json: JsonMap): DataMessage {
+  const { token } = DataMessage.fromJson({ ...json, mensajes: null });
+  const messages = readList(json, 'mensajes', (element) => element).flatMap((element) => {
+    try {
+      return [Mensajes.fromJson(element)];
+    } catch {
+      return [];
+    }
+  });
+  return new DataMessage(token, messages);
+}
+
+/**
+ * Takes the push messages the host kept while the app was closed into the
+ * database, at every start of the app.
+ */
+export class CommunicationChannel {
+  constructor(readonly databaseHelper: DatabaseHelper) {}
+
+  /** The host's pending messages as its text; "" when the host failed to answer. */
+  async getAllertsNative(): Promise<string> {
+    try {
+      const reply = await platform().hostChannel.invokeMethod('getAllAlerts');
+      return typeof reply === 'string' ? reply : '';
+    } catch (error) {
+      if (error instanceof PlatformException) return '';
+      throw error;
+    }
+  }
+
+  /**
+   * Stores the token and the messages; only then is the host told to forget
+   * them, so a reply that fails to read leaves them with the host.
+   */
+  async getAllAlerts(): Promise<void> {
+    const text = await this.getAllertsNative();
+    if (NOTHING_PENDING.has(text)) return;
+    const bundle = readPendingBundle(asJsonMap(JSON.parse(text)));
+    await AppSharedPreferences.setTokenFireBase(bundle.token);
+    await this.databaseHelper.insertMessage(bundle.mensajes);
+    tellHost('updateAllAlerts');
+    tellHost('deleteAllData');
+  }
+
+  /** Publishes the stored unread count and writes it back. */
+  async initSharedNotifications(provider: NotificationProvider): Promise<void> {
+    const count = await AppSharedPreferences.getNumAlert();
+    provider.numNotifications = count;
+    await AppSharedPreferences.setNumAlert(count);
+  }
+
+  async initMethodAsync(provider: NotificationProvider): Promise<void> {
+    await this.getAllAlerts();
+    await this.initSharedNotifications(provider);
+  }
+}
