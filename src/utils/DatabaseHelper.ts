@@ -2,10 +2,12 @@ import type { Mensajes } from '../models/alerts/Mensajes';
 import type { Datos } from '../models/flota/Datos';
 import type { Flota } from '../models/flota/Flota';
 import type { Vehiculos } from '../models/flota/Vehiculos';
+import type { ListaViajes } from '../models/trayectos/ListaViajes';
 import { platform } from '../platform/platform';
 import type { SqlDatabase, SqlExecutor } from '../platform/sqlite/sqlite';
 import * as fleet from './database/fleetTables';
 import * as messages from './database/messagesTable';
+import * as trips from './database/tripsTable';
 import { alterTableDatosStatements, runInOrder } from './database/migration';
 import { createTableStatement, DatabaseSchema, INDEX_STATEMENTS, TABLES } from './database/schema';
 
@@ -146,6 +148,20 @@ export class DatabaseHelper extends DatabaseSchema {
 
   async filtrarVehiculos(text: string, labels: readonly string[]): Promise<Vehiculos[]> {
     return fleet.filtrarVehiculos(await this.db, text, labels);
+  }
+
+  // Trips and their static-map images.
+
+  async getListTrips(deviceId: string): Promise<ListaViajes[]> {
+    return trips.getListTrips(await this.db, deviceId);
+  }
+
+  async updateStaticMap(trip: ListaViajes, imageGM?: string | null, imageOS?: string | null): Promise<void> {
+    return trips.updateStaticMap(await this.db, trip, imageGM, imageOS);
+  }
+
+  async deleteColumnStaticMap(deviceId: string, list: readonly ListaViajes[]): Promise<void> {
+    return trips.deleteColumnStaticMap(await this.db, deviceId, list);
   }
 
   // Messages.
