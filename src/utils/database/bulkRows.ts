@@ -43,9 +43,6 @@ function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');
 }
 
-/** The JSON rows, each parsed once into binary JSON, in list order. */
-const JSON_ROWS = 'WITH r AS MATERIALIZED (SELECT key AS i, jsonb(value) AS b FROM json_each(?))';
-
 function valuesOf(columns: readonly string[], row: PlainRow): (string | number | boolean | null)[] {
   return columns.map((column) => row[column] ?? null);
 }
@@ -55,8 +52,9 @@ export function insertRows(table: string, columns: readonly string[], rows: read
   if (rows.length === 0) return [];
   const names = columns.join(', ');
   if (jsonBulk) {
-    const extracted = columns.map((_, index) => `b ->> ${index}`).join(', ');
-    return [{ sql: `${JSON_ROWS} INSERT INTO ${table} (${names}) SELECT ${extracted} FROM r ORDER BY i`, args: [rowsAsJson(columns, rows)] }];
+    // jsonb_each gives each row as binary JSON, parsed once for all its columns.
+    const extracted = columns.map((_, index) => `value ->> ${index}`).join(', ');
+    return [{ sql: `INSERT INTO ${table} (${names}) SELECT ${extracted} FROM jsonb_each(?) ORDER BY key`, args: [rowsAsJson(columns, rows)] }];
   }
   const sql = `INSERT INTO ${table} (${names}) VALUES (${placeholders(columns.length)})`;
   return rows.map((row) => ({ sql, args: valuesOf(columns, row) }));
@@ -84,10 +82,14 @@ export function updateRowsByKey(
   const distinct = [...lastByKey.values()];
   if (distinct.length === 0) return [];
   if (jsonBulk) {
-    const assignments = columns.map((column, index) => `${column} = r.b ->> ${index}`).join(', ');
+    // The key keeps its value, so leaving it out of SET spares its index.
+    const assignments = columns
+      .map((column, index) => `${column} = r.value ->> ${index}`)
+      .filter((_, index) => index !== keyIndex)
+      .join(', ');
     return [
       {
-        sql: `${JSON_ROWS} UPDATE ${table} SET ${assignments} FROM r WHERE ${table}.${key} = r.b ->> ${keyIndex}`,
+        sql: `UPDATE ${table} SET ${assignments} FROM jsonb_each(?) AS r WHERE ${table}.${key} = r.value ->> ${keyIndex}`,
         args: [rowsAsJson(columns, distinct)],
       },
     ];

@@ -6,6 +6,14 @@ import { FILTER_NOT_REPORTING, FILTER_OFF, FILTER_ON, filterCondition } from './
 import { vehicle } from './fixtures';
 import { consoleLines, freshDatabase, rowsOf } from './testDatabase';
 
+/** Whether the engine writes rows from JSON; both ways must give the same tables. */
+const engine = vi.hoisted(() => ({ jsonBulk: true }));
+
+vi.mock('./bulkRows', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./bulkRows')>()),
+  supportsJsonBulk: async () => engine.jsonBulk,
+}));
+
 let helper: DatabaseHelper;
 
 beforeEach(async () => {
@@ -87,68 +95,75 @@ describe('insertListMaps and getListMaps', () => {
   });
 });
 
-describe('insertVehicles and getVehiculos', () => {
-  it('replaces the table whole and reads every vehicle back as written', async () => {
-    await helper.insertVehicles([vehicle(1), vehicle(2)], true);
-    const fleet = [vehicle(30, { AlternadorEstado: null, Estado: 2 }), vehicle(10), vehicle(20, { Alias: null })];
-    await helper.insertVehicles(fleet, true);
-    expect(await helper.getVehiculos()).toEqual(fleet);
+describe.each([true, false])('with rows written from JSON: %s', (jsonBulk) => {
+  beforeEach(() => {
+    engine.jsonBulk = jsonBulk;
   });
 
-  it('without the flag updates the listed vehicles that have rows, and adds none', async () => {
-    await helper.insertVehicles([vehicle(1), vehicle(2)], true);
-    await helper.insertVehicles([vehicle(2, { Velocidad: '90 km/h' }), vehicle(3)], false);
-    const stored = await helper.getVehiculos();
-    expect(ids(stored)).toEqual([1, 2]);
-    expect(stored.map((one) => one.velocidad)).toEqual(['48 km/h', '90 km/h']);
+  describe('insertVehicles and getVehiculos', () => {
+    it('replaces the table whole and reads every vehicle back as written', async () => {
+      await helper.insertVehicles([vehicle(1), vehicle(2)], true);
+      const fleet = [vehicle(30, { AlternadorEstado: null, Estado: 2 }), vehicle(10), vehicle(20, { Alias: null })];
+      await helper.insertVehicles(fleet, true);
+      expect(await helper.getVehiculos()).toEqual(fleet);
+    });
+
+    it('without the flag updates the listed vehicles that have rows, and adds none', async () => {
+      await helper.insertVehicles([vehicle(1), vehicle(2)], true);
+      await helper.insertVehicles([vehicle(2, { Velocidad: '90 km/h' }), vehicle(3)], false);
+      const stored = await helper.getVehiculos();
+      expect(ids(stored)).toEqual([1, 2]);
+      expect(stored.map((one) => one.velocidad)).toEqual(['48 km/h', '90 km/h']);
+    });
+
+    it('lets no reader see a partial fleet while the table is replaced', async () => {
+      await helper.insertVehicles([vehicle(1)], true);
+      const fleet = [vehicle(7), vehicle(8), vehicle(9)];
+      const writing = helper.insertVehicles(fleet, true);
+      const readings = [];
+      for (let tick = 0; tick < 8; tick++) {
+        readings.push(helper.getVehiculos());
+        await Promise.resolve();
+      }
+      await writing;
+      const seen = (await Promise.all(readings)).map((read) => ids(read).join(','));
+      expect(seen.every((fleetSeen) => fleetSeen === '1' || fleetSeen === '7,8,9')).toBe(true);
+      expect(seen.at(-1)).toBe('7,8,9');
+    });
+
+    it.each([true, false])('loses nothing when a write fails (replace %s)', async (replace) => {
+      await helper.insertVehicles([vehicle(1), vehicle(2)], true);
+      const db = await helper.db;
+      await db.execute(
+        "CREATE TRIGGER refuse BEFORE INSERT ON Vehiculo WHEN NEW.Alias = 'falla' BEGIN SELECT RAISE(ABORT, 'falla'); END",
+      );
+      await db.execute(
+        "CREATE TRIGGER refuseUpdate BEFORE UPDATE ON Vehiculo WHEN NEW.Alias = 'falla' BEGIN SELECT RAISE(ABORT, 'falla'); END",
+      );
+      await expect(helper.insertVehicles([vehicle(1, { Alias: 'nuevo' }), vehicle(2, { Alias: 'falla' })], replace)).rejects.toThrow();
+      expect((await helper.getVehiculos()).map((one) => one.alias)).toEqual(['VEH-1', 'VEH-2']);
+    });
   });
 
-  it('lets no reader see a partial fleet while the table is replaced', async () => {
-    await helper.insertVehicles([vehicle(1)], true);
-    const fleet = [vehicle(7), vehicle(8), vehicle(9)];
-    const writing = helper.insertVehicles(fleet, true);
-    const readings = [];
-    for (let tick = 0; tick < 8; tick++) {
-      readings.push(helper.getVehiculos());
-      await Promise.resolve();
-    }
-    await writing;
-    const seen = (await Promise.all(readings)).map((read) => ids(read).join(','));
-    expect(seen.every((fleetSeen) => fleetSeen === '1' || fleetSeen === '7,8,9')).toBe(true);
-    expect(seen.at(-1)).toBe('7,8,9');
+  describe('changeVehicles', () => {
+    it.each([
+      ['an empty list and an empty table', [], [], false],
+      ['an empty list and one stored vehicle', [], [1], true],
+      ['the same vehicles in another order', [3, 1, 2], [1, 2, 3], false],
+      ['as many vehicles, one of them another', [1, 2, 4], [1, 2, 3], true],
+      ['one vehicle more', [1, 2, 3], [1, 2], true],
+      ['a repeated vehicle against two stored', [1, 1], [1, 2], false],
+    ])('with %s gives %s', async (_case, listed, stored, changed) => {
+      await helper.insertVehicles(stored.map((id) => vehicle(id)), true);
+      expect(await helper.changeVehicles(listed.map((id) => vehicle(id)))).toBe(changed);
+    });
+
+    it('sees a listed vehicle without id as a change', async () => {
+      await helper.insertVehicles([vehicle(1)], true);
+      expect(await helper.changeVehicles([vehicle(1, { IdVehiculo: null })])).toBe(true);
+    });
   });
 
-  it.each([true, false])('loses nothing when a write fails (replace %s)', async (replace) => {
-    await helper.insertVehicles([vehicle(1), vehicle(2)], true);
-    const db = await helper.db;
-    await db.execute(
-      "CREATE TRIGGER refuse BEFORE INSERT ON Vehiculo WHEN NEW.Alias = 'falla' BEGIN SELECT RAISE(ABORT, 'falla'); END",
-    );
-    await db.execute(
-      "CREATE TRIGGER refuseUpdate BEFORE UPDATE ON Vehiculo WHEN NEW.Alias = 'falla' BEGIN SELECT RAISE(ABORT, 'falla'); END",
-    );
-    await expect(helper.insertVehicles([vehicle(1, { Alias: 'nuevo' }), vehicle(2, { Alias: 'falla' })], replace)).rejects.toThrow();
-    expect((await helper.getVehiculos()).map((one) => one.alias)).toEqual(['VEH-1', 'VEH-2']);
-  });
-});
-
-describe('changeVehicles', () => {
-  it.each([
-    ['an empty list and an empty table', [], [], false],
-    ['an empty list and one stored vehicle', [], [1], true],
-    ['the same vehicles in another order', [3, 1, 2], [1, 2, 3], false],
-    ['as many vehicles, one of them another', [1, 2, 4], [1, 2, 3], true],
-    ['one vehicle more', [1, 2, 3], [1, 2], true],
-    ['a repeated vehicle against two stored', [1, 1], [1, 2], false],
-  ])('with %s gives %s', async (_case, listed, stored, changed) => {
-    await helper.insertVehicles(stored.map((id) => vehicle(id)), true);
-    expect(await helper.changeVehicles(listed.map((id) => vehicle(id)))).toBe(changed);
-  });
-
-  it('sees a listed vehicle without id as a change', async () => {
-    await helper.insertVehicles([vehicle(1)], true);
-    expect(await helper.changeVehicles([vehicle(1, { IdVehiculo: null })])).toBe(true);
-  });
 });
 
 describe('filtrarVehiculos', () => {
@@ -200,10 +215,5 @@ describe('filtrarVehiculos', () => {
     [[FILTER_ON, FILTER_OFF, FILTER_NOT_REPORTING], 'Estado IN (1,0) AND SinReportar = 1 AND '],
   ])('puts the condition of %j before the alias test', (labels, condition) => {
     expect(filterCondition(labels)).toBe(condition);
-  });
-
-  it('reads only the rows of the alias prefix, through the index', async () => {
-    const plan = await (await helper.db).rawQuery("EXPLAIN QUERY PLAN SELECT * FROM Vehiculo WHERE Estado = 1 AND Alias Like ? ORDER BY rowid", ['ab%']);
-    expect(plan.map((row) => String(row.detail)).join(' | ')).toContain('USING INDEX VehiculoAlias');
   });
 });

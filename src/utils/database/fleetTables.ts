@@ -75,13 +75,24 @@ export async function insertVehicles(db: SqlDatabase, vehicles: readonly Vehicul
 
 /**
  * True when the list and the table hold different vehicles (by IdVehiculo
- * alone). One read of the ids, not one count per vehicle.
+ * alone): the counts differ, or a listed vehicle has no row. Computed in one
+ * query, not one count per vehicle.
  */
 export async function changeVehicles(db: SqlDatabase, vehicles: readonly Vehiculos[]): Promise<boolean> {
+  const listed = vehicles.map((vehicle) => vehicle.idVehiculo ?? null);
+  if (await supportsJsonBulk(db)) {
+    const [row] = await db.rawQuery(
+      `SELECT (SELECT COUNT (*) FROM ${S.tableVehiculo}) AS stored, ` +
+        `(SELECT COUNT (*) FROM json_each(?) AS listed WHERE NOT EXISTS ` +
+        `(SELECT 1 FROM ${S.tableVehiculo} WHERE ${S.idVehiculo} = listed.value)) AS missing`,
+      [JSON.stringify(listed)],
+    );
+    return row?.stored !== listed.length || row.missing !== 0;
+  }
   const stored = await db.rawQuery(`SELECT ${S.idVehiculo} FROM ${S.tableVehiculo}`);
-  if (stored.length !== vehicles.length) return true;
-  const ids = new Set(stored.map((row) => row[S.idVehiculo]).filter((id) => id !== null));
-  return vehicles.some((vehicle) => vehicle.idVehiculo === undefined || !ids.has(vehicle.idVehiculo));
+  if (stored.length !== listed.length) return true;
+  const ids = new Set(stored.map((one) => one[S.idVehiculo]).filter((id) => id !== null));
+  return listed.some((id) => id === null || !ids.has(id));
 }
 
 /** The condition the chosen filter labels put before the alias test. */
@@ -102,7 +113,6 @@ export function filterCondition(labels: readonly string[]): string {
  * bound, never written into the statement.
  */
 export function filtrarVehiculos(db: SqlDatabase, text: string, labels: readonly string[]): Promise<Vehiculos[]> {
-  // ORDER BY rowid keeps the row order when the alias index is used.
-  const sql = `SELECT * FROM ${S.tableVehiculo} WHERE ${filterCondition(labels)}${S.alias} Like ? ORDER BY rowid`;
+  const sql = `SELECT * FROM ${S.tableVehiculo} WHERE ${filterCondition(labels)}${S.alias} Like ?`;
   return readRows(db, Vehiculos.fromJson, sql, [`${text}%`]);
 }

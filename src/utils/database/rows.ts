@@ -4,14 +4,14 @@ import type { PlainRow } from './bulkRows';
 
 /** A record's map as a row to write; a value SQLite cannot take is a bug of the record. */
 export function asRow(map: JsonMap): PlainRow {
-  const row: PlainRow = {};
-  for (const [column, value] of Object.entries(map)) {
-    if (value !== null && value !== undefined && !['string', 'number', 'boolean'].includes(typeof value)) {
-      throw new TypeError(`column ${column} cannot store ${typeof value}`);
+  for (const column in map) {
+    const value = map[column];
+    const kind = typeof value;
+    if (value !== null && value !== undefined && kind !== 'string' && kind !== 'number' && kind !== 'boolean') {
+      throw new TypeError(`column ${column} cannot store ${kind}`);
     }
-    row[column] = value as PlainRow[string];
   }
-  return row;
+  return map as PlainRow;
 }
 
 /** The first value of a COUNT query, 0 when there is none. */

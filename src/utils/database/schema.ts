@@ -215,13 +215,12 @@ export function createTableStatement({ name, columns }: TableDefinition): string
 
 /**
  * Indexes on the columns that the per-row lookups compare, so that a check
- * or an update by id costs a lookup, not a scan of the table, and the alias
- * search reads only the rows with that prefix (LIKE ignores case, hence
- * NOCASE). They change no result.
+ * or an update by id costs a lookup, not a scan of the table. They change no
+ * result. The alias search has none: a scan of ten thousand rows takes a few
+ * milliseconds, and an index on Alias would slow every refresh of the fleet.
  */
 export const INDEX_STATEMENTS: readonly string[] = [
   `CREATE INDEX IF NOT EXISTS VehiculoIdVehiculo ON ${S.tableVehiculo}(${S.idVehiculo});`,
-  `CREATE INDEX IF NOT EXISTS VehiculoAlias ON ${S.tableVehiculo}(${S.alias} COLLATE NOCASE);`,
   `CREATE INDEX IF NOT EXISTS ViajesVidFHInicial ON ${S.tableViajes}(${S.vid}, ${S.fechaHoraDesdeCompleta});`,
   `CREATE INDEX IF NOT EXISTS MessagesIdMensaje ON ${S.tableMessages}(${S.idMensaje});`,
 ];
