@@ -10,11 +10,22 @@ import type { NotificationProvider } from './NotificationProvider';
 /** The host's reply when it keeps nothing for the app. */
 const NOTHING_PENDING = new Set(['', '0']);
 
-/** Host methods whose answers the app does not use. */
-function tellHost(method: string): void {
+/** Sends a host method whose answer the app does not use, without waiting for it. */
+export function tellHost(method: string): void {
   platform()
     .hostChannel.invokeMethod(method)
     .catch(() => undefined);
+}
+
+/** "getAllAlerts": the host's reply as text; a platform error, or no text, gives "". */
+export async function getAllertsNative(): Promise<string> {
+  try {
+    const reply = await platform().hostChannel.invokeMethod('getAllAlerts');
+    return typeof reply === 'string' ? reply : '';
+  } catch (error) {
+    if (error instanceof PlatformException) return '';
+    throw error;
+  }
 }
 
 /**
@@ -42,15 +53,8 @@ export function readPendingBundle(json: JsonMap): DataMessage {
 export class CommunicationChannel {
   constructor(readonly databaseHelper: DatabaseHelper) {}
 
-  /** The host's pending messages as its text; "" when the host failed to answer. */
-  async getAllertsNative(): Promise<string> {
-    try {
-      const reply = await platform().hostChannel.invokeMethod('getAllAlerts');
-      return typeof reply === 'string' ? reply : '';
-    } catch (error) {
-      if (error instanceof PlatformException) return '';
-      throw error;
-    }
+  getAllertsNative(): Promise<string> {
+    return getAllertsNative();
   }
 
   /**

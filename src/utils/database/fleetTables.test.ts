@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Datos } from '../../models/flota/Datos';
 import { Flota } from '../../models/flota/Flota';
 import { DatabaseHelper } from '../DatabaseHelper';
 import { FILTER_NOT_REPORTING, FILTER_OFF, FILTER_ON, filterCondition } from './fleetTables';
 import { vehicle } from './fixtures';
-import { consoleLines, freshDatabase, rowsOf } from './testDatabase';
+import { openDatabaseForEachTest, rowsOf } from './testDatabase';
 
 /** Whether the engine writes rows from JSON; both ways must give the same tables. */
 const engine = vi.hoisted(() => ({ jsonBulk: true }));
@@ -14,16 +14,11 @@ vi.mock('./bulkRows', async (importOriginal) => ({
   supportsJsonBulk: async () => engine.jsonBulk,
 }));
 
+const currentHelper = openDatabaseForEachTest();
 let helper: DatabaseHelper;
 
-beforeEach(async () => {
-  ({ helper } = freshDatabase());
-  consoleLines();
-  await helper.open();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
+beforeEach(() => {
+  helper = currentHelper();
 });
 
 const ids = (vehicles: { idVehiculo?: number }[]) => vehicles.map((one) => one.idVehiculo);

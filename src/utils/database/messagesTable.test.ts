@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Mensajes } from '../../models/alerts/Mensajes';
 import { demoAlertMessage, demoInformativeMessage } from '../../platform/hostChannel/demoMessages';
 import { DatabaseHelper } from '../DatabaseHelper';
 import { oldMessagesCutoff } from './messagesTable';
-import { consoleLines, freshDatabase, rowsOf } from './testDatabase';
+import { openDatabaseForEachTest, rowsOf } from './testDatabase';
 
+const currentHelper = openDatabaseForEachTest();
 let helper: DatabaseHelper;
 
-beforeEach(async () => {
-  ({ helper } = freshDatabase());
-  consoleLines();
-  await helper.open();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
+beforeEach(() => {
+  helper = currentHelper();
 });
 
 /** A message of vehicle `idActivo` with an alert, as the host hands it over. */

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import type { Row, SqlDatabase } from '../../platform/sqlite/sqlite';
 import { DatabaseHelper, DATABASE_FILE } from '../DatabaseHelper';
@@ -47,4 +47,24 @@ export function consoleLines(): string[] {
     lines.push(parts.map(String).join(' '));
   });
   return lines;
+}
+
+/**
+ * Gives every test of the file a fresh database, opened, with the console
+ * kept quiet; returns a getter of the running test's helper.
+ */
+export function openDatabaseForEachTest(): () => DatabaseHelper {
+  let helper: DatabaseHelper | undefined;
+  beforeEach(async () => {
+    helper = freshDatabase().helper;
+    consoleLines();
+    await helper.open();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return () => {
+    if (!helper) throw new Error('no test is running');
+    return helper;
+  };
 }
