@@ -44,6 +44,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
   },
   test: {
+    // Every test starts with the real implementations of what an earlier one mocked.
+    restoreMocks: true,
     projects: [
       {
         extends: true,

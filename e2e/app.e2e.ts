@@ -6,7 +6,7 @@ afterAll(closeBrowser);
 describe('the app in the browser', () => {
   it('loads and shows its first page with the version', async () => {
     const { page, errors, context } = await openApp();
-    await page.getByAltText('OMB-RIX').waitFor();
+    await page.getByRole('img', { name: 'OMB-RIX' }).waitFor();
     await expect.poll(() => page.locator('.splash-version').textContent()).toMatch(/^v\d+\.\d+\.\d+$/);
     expect(errors).toEqual([]);
     await context.close();

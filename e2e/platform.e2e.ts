@@ -11,7 +11,7 @@ describe('the browser platform in Chromium', () => {
   it('runs every browser implementation of the platform layer', async () => {
     const { page, context, errors } = await openApp();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.getByAltText('OMB-RIX').waitFor();
+    await page.locator('[data-route]').first().waitFor();
     const results = await page.evaluate(async (peru) => {
       const p = (window as unknown as Dev).ombrixDev.platform;
       await p.preferences.setInt('NUM_ALERT', 4);
@@ -60,7 +60,7 @@ describe('the browser platform in Chromium', () => {
 
     // What the app keeps survives a reload, as on a phone: preferences, the database file, the host's messages.
     await page.reload();
-    await page.getByAltText('OMB-RIX').waitFor();
+    await page.locator('[data-route]').first().waitFor();
     const kept = await page.evaluate(async () => {
       const p = (window as unknown as Dev).ombrixDev.platform;
       const db = await p.sqlite.openDatabase(`${await p.sqlite.databasesPath()}/e2e.db`, { version: 1 });

@@ -1,19 +1,16 @@
-import { IonApp } from '@ionic/react';
-import { useState } from 'react';
-import { StackView, type PageViews } from './customviews/StackView';
-import type { PageArguments } from './pages/routes';
-import { SplashScreen } from './pages/Splash_screen/SplashScreen';
-import { StackNavigator } from './utils/navigator';
+import { useEffect, useState } from 'react';
+import { Ombrix } from './Ombrix';
+import { platform } from './platform/platform';
+import { NotificationProvider } from './providers/NotificationProvider';
 
-const pages: PageViews<PageArguments> = {
-  splash: SplashScreen,
-};
-
+/** The outer root: portrait only, and the one unread-alert state above the app. */
 export function RootApp() {
-  const [navigator] = useState(() => new StackNavigator<PageArguments>({ name: 'splash', args: undefined }));
-  return (
-    <IonApp>
-      <StackView navigator={navigator} pages={pages} />
-    </IonApp>
-  );
+  const [notifications] = useState(() => new NotificationProvider());
+  useEffect(() => {
+    platform()
+      .orientation.lockPortrait()
+      .catch((error: unknown) => console.error('The screen could not be locked in portrait', error));
+    return () => notifications.dispose();
+  }, [notifications]);
+  return <Ombrix notifications={notifications} />;
 }

@@ -8,6 +8,8 @@ import { createRoot } from 'react-dom/client';
 import { installPlatform } from './platform/platform';
 import { isIOS, isNativeShell } from './platform/runtime';
 import { RootApp } from './RootApp';
+import { AppSharedPreferences } from './utils/AppSharedPreferences';
+import { User } from './models/login/User';
 
 const implementations = isNativeShell()
   ? (await import('./platform/phonePlatform')).createPhonePlatform()
@@ -17,7 +19,7 @@ installPlatform(implementations);
 // Development and test builds let the browser tests (and a curious developer)
 // reach the platform layer and the simulated host from the console.
 if (import.meta.env.MODE !== 'production') {
-  (globalThis as { ombrixDev?: unknown }).ombrixDev = { platform: implementations };
+  (globalThis as { ombrixDev?: unknown }).ombrixDev = { platform: implementations, preferences: AppSharedPreferences, User };
 }
 
 // Ionic's iOS and Material modes give the two dialog styles.

@@ -1,12 +1,32 @@
+import type { ScreenInitMain } from '../constants/ScreenInitMain';
+import type { Json } from '../models/alerts/Json';
+import type { Flota } from '../models/flota/Flota';
 import type { StackNavigator } from '../utils/navigator';
 
+/** What the home screen is handed; the named route "mainpage" hands nothing. */
+export interface MainPageArguments {
+  flota?: Flota;
+  phone?: string;
+  isActive?: boolean;
+  screenInit?: ScreenInitMain;
+}
+
 /**
- * Every page of the app by name, with what it is handed. The names the app
- * opens by name are "splash", "login", "mainpage" and "alert"; the others are
- * pushed or put in place directly by the pages that lead to them.
+ * Every page of the app by name, with what it is handed. The app opens
+ * "splash" and "alert" by name; the other pages are pushed or put in place
+ * directly by the pages that lead to them.
  */
 export interface PageArguments {
   splash: undefined;
+  /** The login page, with a message to show shortly after it opens. */
+  login: { message?: string };
+  /** Phone verification: the country, the fleet record of the sign-in and the number ("" asks for it). */
+  verifyPhone: { country: string; flota: Flota; phone: string };
+  /** Account registration, a full-screen page above the login page. */
+  register: { country: string };
+  mainpage: MainPageArguments;
+  /** The alert-on-map page; the route's arguments are the alert. */
+  alert: Json | undefined;
 }
 
 export type PageName = keyof PageArguments;

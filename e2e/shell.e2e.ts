@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { BrowserPlatform } from '../src/platform/browserPlatform';
+import type { User } from '../src/models/login/User';
+import type { AppSharedPreferences } from '../src/utils/AppSharedPreferences';
+import { closeBrowser, openApp } from './support/browser';
+
+afterAll(closeBrowser);
+
+type Dev = { ombrixDev: { platform: BrowserPlatform; preferences: typeof AppSharedPreferences; User: typeof User } };
+
+const routes = (page: Page) => page.locator('[data-route]').evaluateAll((pages) => pages.map((element) => element.getAttribute('data-route')));
+
+/** A tapped push notification with an alert, as the host hands it over. */
+function tappedAlert(id: number) {
+  const alerta = { IdActivo: 5001, Alias: 'Hilux BXK-482', Descripcion: 'Botón de pánico', FechaHora: '2026-12-21 10:00:00', Calle: 'Av. Arequipa', Latitud: '-12.09', Longitud: '-77.03', Rumbo: '90', EstadoIgnicion: '1' };
+  return { IdMensaje: id, Clicked: true, Background: false, Image: '', Title: 'Alerta', Subtitle: 'Botón de pánico', Timestamp: '2026-12-21 10:00:00', Json: JSON.stringify({ Alerta: alerta, token: 't' }) };
+}
+
+/** Stores a signed-in, verified "demo" account, as a finished sign-in leaves it. */
+async function storeSignedIn(page: Page) {
+  await page.evaluate(async () => {
+    const { preferences, User } = (window as unknown as Dev).ombrixDev;
+    await preferences.setUserProfile(new User('demo', 'demo1234', 'PE'));
+    await preferences.setPhoneNumber('0991234567');
+    await preferences.setScreenOpen(1);
+  });
+}
+
+describe('the app shell', () => {
+  it('leads a first start to the login page', async () => {
+    const { page, context, errors } = await openApp();
+    await page.locator('[data-route="login"]').waitFor();
+    expect(await routes(page)).toEqual(['login']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a tapped alert above the current page', async () => {
+    const { page, context } = await openApp();
+    await page.locator('[data-route="login"]').waitFor();
+    await page.evaluate((message) => (window as unknown as Dev).ombrixDev.platform.hostChannel.receivePush(message), tappedAlert(41));
+    await page.locator('[data-route="alert"]').waitFor();
+    expect(await routes(page)).toEqual(['login', 'alert']);
+    expect(await page.getByTestId('alert-alias').textContent()).toBe('Hilux BXK-482');
+    await context.close();
+  });
+
+  it('leaves only the splash screen after the sign-out wipe, which then leads to login', async () => {
+    const { page, context } = await openApp();
+    await page.locator('[data-route="login"]').waitFor();
+    await storeSignedIn(page);
+    await page.reload();
+    await page.locator('[data-route="mainpage"]').waitFor();
+    await page.getByText('Salir').click();
+    await page.getByText('¿Seguro desea cerrar sesión?').waitFor();
+    await page.getByRole('button', { name: 'ACEPTAR' }).click();
+    await page.locator('[data-route="splash"]').waitFor();
+    expect(await routes(page)).toEqual(['splash']);
+    await page.locator('[data-route="login"]').waitFor();
+    const kept = await page.evaluate(async () => {
+      const { preferences } = (window as unknown as Dev).ombrixDev;
+      return { screenOpen: await preferences.getScreenOpen(), user: (await preferences.getUserProfile())?.usuario };
+    });
+    expect(kept).toEqual({ screenOpen: undefined, user: 'demo' });
+    await context.close();
+  });
+
+  it.each([
+    ['android', 'alert-md'],
+    ['ios', 'alert-ios'],
+  ] as const)('draws the sign-out question in the %s style', async (platform, styleClass) => {
+    const { page, context } = await openApp({ platform });
+    await page.locator('[data-route="login"]').waitFor();
+    await storeSignedIn(page);
+    await page.reload();
+    await page.locator('[data-route="mainpage"]').waitFor();
+    await page.getByText('Salir').click();
+    const dialog = page.locator('ion-alert', { hasText: '¿Seguro desea cerrar sesión?' });
+    await dialog.waitFor();
+    expect(await dialog.getAttribute('class')).toContain(styleClass);
+    expect(await dialog.locator('.alert-button').allTextContents()).toEqual(['CANCELAR', 'ACEPTAR']);
+    await dialog.getByRole('button', { name: 'CANCELAR' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await routes(page)).toEqual(['mainpage']);
+    await context.close();
+  });
+});

@@ -1,0 +1,38 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { DialogController } from './customviews/dialogs/DialogController';
+import { DialogHost } from './customviews/dialogs/DialogHost';
+import { HostSimulatorPanel } from './customviews/HostSimulatorPanel';
+import { StackView } from './customviews/StackView';
+import { OmbrixState } from './OmbrixState';
+import { AppContextProvider, type AppContext } from './pages/AppContext';
+import { pageViews } from './pages/pageViews';
+import type { PageArguments } from './pages/routes';
+import type { NotificationProvider } from './providers/NotificationProvider';
+import { StackNavigator } from './utils/navigator';
+
+export const APP_TITLE = 'OMB-RIX';
+
+/** The app root: the page stack from "splash", the dialogs, and the root's host and lifecycle handling. */
+export function Ombrix({ notifications }: { notifications: NotificationProvider }) {
+  const [app] = useState<AppContext>(() => ({
+    navigator: new StackNavigator<PageArguments>({ name: 'splash', args: undefined }),
+    dialogs: new DialogController(),
+    notifications,
+  }));
+  const [state] = useState(() => new OmbrixState(app));
+  useEffect(() => {
+    document.title = APP_TITLE;
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <AppContextProvider value={app}>
+      <IonApp>
+        <StackView navigator={app.navigator} pages={pageViews} />
+        <DialogHost controller={app.dialogs} />
+        {import.meta.env.DEV && <HostSimulatorPanel />}
+      </IonApp>
+    </AppContextProvider>
+  );
+}

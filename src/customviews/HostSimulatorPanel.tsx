@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { BrowserHostSimulator, type HostReplyMode } from '../platform/hostChannel/browserHostSimulator';
+import { demoAlertMessage, demoInformativeMessage } from '../platform/hostChannel/demoMessages';
+import { platform } from '../platform/platform';
+import './HostSimulatorPanel.css';
+
+/**
+ * Development only: a small panel that plays the native host in the browser
+ * (push notifications arriving, tapped or not, and how the host answers).
+ */
+export function HostSimulatorPanel() {
+  const host = platform().hostChannel;
+  const [open, setOpen] = useState(false);
+  const [mode, setMode] = useState<HostReplyMode>('bundle');
+  const [idActivo, setIdActivo] = useState('5001');
+  if (!(host instanceof BrowserHostSimulator)) return null;
+
+  const push = (clicked: boolean, informative = false) => {
+    const id = host.nextMessageId();
+    const message = informative
+      ? demoInformativeMessage(id, 'Aviso del servicio de monitoreo', { clicked })
+      : demoAlertMessage(id, { idActivo: Number(idActivo) || 0, alias: `Vehículo ${idActivo}` }, { clicked });
+    void host.receivePush(message);
+  };
+
+  if (!open) {
+    return (
+      <button type="button" className="host-panel-toggle" onClick={() => setOpen(true)} title="Simulador del anfitrión nativo">
+        🔔
+      </button>
+    );
+  }
+  return (
+    <div className="host-panel">
+      <div className="host-panel-head">
+        <b>Anfitrión simulado</b>
+        <button type="button" onClick={() => setOpen(false)}>
+          ✕
+        </button>
+      </div>
+      <label>
+        IdActivo <input value={idActivo} onChange={(event) => setIdActivo(event.target.value)} size={6} />
+      </label>
+      <button type="button" onClick={() => push(false)}>
+        Llega una alerta
+      </button>
+      <button type="button" onClick={() => push(true)}>
+        Alerta tocada
+      </button>
+      <button type="button" onClick={() => push(true, true)}>
+        Aviso tocado
+      </button>
+      <button type="button" onClick={() => host.plant(demoAlertMessage(host.nextMessageId(), { idActivo: Number(idActivo) || 0, alias: `Vehículo ${idActivo}` }))}>
+        Guardar sin avisar a la app
+      </button>
+      <label>
+        getAllAlerts responde
+        <select
+          value={mode}
+          onChange={(event) => {
+            const next = event.target.value as HostReplyMode;
+            setMode(next);
+            host.replyMode = next;
+          }}
+        >
+          <option value="bundle">sus mensajes</option>
+          <option value="zero">"0"</option>
+          <option value="empty">""</option>
+          <option value="garbage">texto no JSON</option>
+          <option value="error">error de plataforma</option>
+        </select>
+      </label>
+      <small>Pendientes: {host.pending.length}</small>
+    </div>
+  );
+}
