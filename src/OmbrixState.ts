@@ -1,12 +1,12 @@
-import { DataMessage } from './models/alerts/DataMessage';
+import type { DataMessage } from './models/alerts/DataMessage';
 import { Json } from './models/alerts/Json';
 import { Mensajes } from './models/alerts/Mensajes';
 import { asJsonMap } from './models/json';
 import type { AppContext } from './pages/AppContext';
-import { PlatformException } from './platform/errors';
 import type { MethodCall } from './platform/hostChannel/hostChannel';
 import type { AppLifecycleState } from './platform/lifecycle/lifecycle';
 import { platform } from './platform/platform';
+import { getAllertsNative, readPendingBundle, tellHost } from './providers/CommunicationChannel';
 import { AppSharedPreferences } from './utils/AppSharedPreferences';
 import { DatabaseHelper } from './utils/DatabaseHelper';
 
@@ -60,29 +60,23 @@ export class OmbrixState {
     try {
       const reply = await this.getAllertsNative();
       if (isNothing(reply)) return;
-      const bundle = DataMessage.fromJson(JSON.parse(reply));
+      const bundle = readPendingBundle(asJsonMap(JSON.parse(reply)));
       await AppSharedPreferences.setTokenFireBase(bundle.token);
       if (bundle.mensajes.length === 0) return;
       await this.database.insertMessage(bundle.mensajes);
       const count = await this.database.messagesNotRead();
       await AppSharedPreferences.setNumAlert(count);
       this.app.notifications.numNotifications = count;
-      this.tellHost('updateAllAlerts');
-      this.tellHost('deleteAllData');
+      tellHost('updateAllAlerts');
+      tellHost('deleteAllData');
     } catch (error) {
       console.error('The pull of pending messages failed; the host keeps them', error);
     }
   }
 
   /** "getAllAlerts": the host's reply as text; a platform error or no text gives "". */
-  async getAllertsNative(): Promise<string> {
-    try {
-      const reply = await platform().hostChannel.invokeMethod('getAllAlerts');
-      return typeof reply === 'string' ? reply : '';
-    } catch (error) {
-      if (error instanceof PlatformException) return '';
-      throw error;
-    }
+  getAllertsNative(): Promise<string> {
+    return getAllertsNative();
   }
 
   /**
@@ -113,12 +107,12 @@ export class OmbrixState {
     if (message.idMensaje === this.lastMessageId) {
       // The same message again: nothing new to show, but what the host sent is still kept.
       if (bundle) await this.database.insertMessage(bundle.mensajes);
-      if (hostMayDrop) this.tellHost('deleteAllData');
+      if (hostMayDrop) tellHost('deleteAllData');
       return;
     }
     this.lastMessageId = message.idMensaje;
     await this.database.insertMessage(bundle ? bundle.mensajes : [message]);
-    if (hostMayDrop) this.tellHost('deleteAllData');
+    if (hostMayDrop) tellHost('deleteAllData');
     await this.changeNotificationListening(message);
   }
 
@@ -137,7 +131,7 @@ export class OmbrixState {
     } else {
       this.app.notifications.setOpenInAlertTab = 1;
     }
-    this.tellHost('updateAllAlerts');
+    tellHost('updateAllAlerts');
   }
 
   /** The unread count, recounted from the stored messages, in the badge and in `NUM_ALERT`. */
@@ -145,12 +139,6 @@ export class OmbrixState {
     const count = await this.database.messagesNotRead();
     this.app.notifications.numNotifications = count;
     await AppSharedPreferences.setNumAlert(count);
-  }
-
-  private tellHost(method: 'updateAllAlerts' | 'deleteAllData'): void {
-    platform()
-      .hostChannel.invokeMethod(method)
-      .catch((error: unknown) => console.error(`The host refused "${method}"`, error));
   }
 }
 
@@ -170,7 +158,7 @@ function readNewMessage(argument: unknown): Mensajes {
 function readBundle(reply: string): DataMessage | undefined {
   if (isNothing(reply)) return undefined;
   try {
-    return DataMessage.fromJson(JSON.parse(reply));
+    return readPendingBundle(asJsonMap(JSON.parse(reply)));
   } catch (error) {
     console.error('The host sent a bundle that does not read', error);
     return undefined;

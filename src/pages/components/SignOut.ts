@@ -1,5 +1,5 @@
 import { showPlatformDialog } from '../../customviews/Alert_dialog';
-import { platform } from '../../platform/platform';
+import { tellHost } from '../../providers/CommunicationChannel';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import type { AppContext } from '../AppContext';
@@ -10,9 +10,7 @@ import type { AppContext } from '../AppContext';
  * and closed. A step that fails stops the wipe there.
  */
 export async function wipeSignIn(): Promise<void> {
-  platform()
-    .hostChannel.invokeMethod('deleteAllData')
-    .catch((error: unknown) => console.error('The host refused "deleteAllData"', error));
+  tellHost('deleteAllData');
   await AppSharedPreferences.clear();
   const database = new DatabaseHelper();
   await database.deleteDb();
