@@ -52,9 +52,10 @@ export function insertRows(table: string, columns: readonly string[], rows: read
   if (rows.length === 0) return [];
   const names = columns.join(', ');
   if (jsonBulk) {
-    // jsonb_each gives each row as binary JSON, parsed once for all its columns.
+    // jsonb_each gives each row as binary JSON, parsed once for all its
+    // columns, in array order: a plain scan, so the rows go in in list order.
     const extracted = columns.map((_, index) => `value ->> ${index}`).join(', ');
-    return [{ sql: `INSERT INTO ${table} (${names}) SELECT ${extracted} FROM jsonb_each(?) ORDER BY key`, args: [rowsAsJson(columns, rows)] }];
+    return [{ sql: `INSERT INTO ${table} (${names}) SELECT ${extracted} FROM jsonb_each(?)`, args: [rowsAsJson(columns, rows)] }];
   }
   const sql = `INSERT INTO ${table} (${names}) VALUES (${placeholders(columns.length)})`;
   return rows.map((row) => ({ sql, args: valuesOf(columns, row) }));
