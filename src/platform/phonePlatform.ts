@@ -27,6 +27,6 @@ export function createPhonePlatform(): Platform {
     mapApps: new PhoneMapApps(),
     share: new PhoneShare(),
     sqlite: new LazySqliteBridge(async () => new (await import('./sqlite/phoneSqlite')).PhoneSqliteBridge()),
-    http: new PhoneTransport(),
+    http: new PhoneTransport(currentPlatform()),
   };
 }

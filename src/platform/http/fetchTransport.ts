@@ -1,10 +1,39 @@
 import { SocketError, type HttpReply, type HttpRequest, type HttpTransport } from './http';
 
+/** Node's codes for a connection that could not be made at all. */
+const CONNECT_FAILURES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EAI_NONAME',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'EADDRNOTAVAIL',
+  'ETIMEDOUT',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+function codesOf(cause: unknown): string[] {
+  if (typeof cause !== 'object' || cause === null) return [];
+  const { code, errors } = cause as { code?: unknown; errors?: unknown };
+  const nested = Array.isArray(errors) ? errors.flatMap(codesOf) : [];
+  return typeof code === 'string' ? [code, ...nested] : nested;
+}
+
 /**
- * The browser's and the tests' transport. fetch reports every failure to
- * connect as a TypeError, which is what a socket-level failure looks like
- * from here; an abort is passed on as it is.
+ * fetch reports every failure as a TypeError. A browser says no more, and
+ * the likely reason is the network, so that counts as socket-level; Node
+ * names the cause, and only a connection that could not be made counts
+ * (a dropped connection or a reply that is not HTTP does not).
  */
+function isSocketFailure(error: TypeError): boolean {
+  if (error.cause === undefined) return true;
+  return codesOf(error.cause).some((code) => CONNECT_FAILURES.has(code));
+}
+
+/** The browser's and the tests' transport. An abort is passed on as it is. */
 export class FetchTransport implements HttpTransport {
   constructor(private readonly fetchFn: typeof fetch = globalThis.fetch.bind(globalThis)) {}
 
@@ -21,7 +50,7 @@ export class FetchTransport implements HttpTransport {
         redirect: 'follow',
       });
     } catch (error) {
-      if (error instanceof TypeError) throw new SocketError(error.message);
+      if (error instanceof TypeError && isSocketFailure(error)) throw new SocketError(error.message);
       throw error;
     }
     const headers: Record<string, string> = {};
