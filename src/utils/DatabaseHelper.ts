@@ -8,6 +8,7 @@ import type { SqlDatabase, SqlExecutor } from '../platform/sqlite/sqlite';
 import * as fleet from './database/fleetTables';
 import * as messages from './database/messagesTable';
 import * as trips from './database/tripsTable';
+import { NetUtils } from './NetUtils';
 import { alterTableDatosStatements, runInOrder } from './database/migration';
 import { createTableStatement, DatabaseSchema, INDEX_STATEMENTS, TABLES } from './database/schema';
 
@@ -151,6 +152,11 @@ export class DatabaseHelper extends DatabaseSchema {
   }
 
   // Trips and their static-map images.
+
+  /** Replaces the vehicle's trips, then downloads and caches their static-map images. */
+  async insertListTrips(deviceId: string, list: readonly ListaViajes[], googleMaps: boolean): Promise<void> {
+    return trips.insertListTrips(await this.db, deviceId, list, googleMaps, (address) => NetUtils.getImageEncode(address));
+  }
 
   async getListTrips(deviceId: string): Promise<ListaViajes[]> {
     return trips.getListTrips(await this.db, deviceId);

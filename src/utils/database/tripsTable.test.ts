@@ -1,23 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseImage } from '../../models/complements/ResponseImage';
 import { ListaViajes } from '../../models/trayectos/ListaViajes';
 import type { SqlDatabase } from '../../platform/sqlite/sqlite';
 import { DatabaseHelper } from '../DatabaseHelper';
+import { NetUtils } from '../NetUtils';
 import { asRow } from './rows';
-import { consoleLines, freshDatabase } from './testDatabase';
+import { openDatabaseForEachTest } from './testDatabase';
 import { deleteColumnStaticMap, getListTrips, insertListTrips, updateStaticMap, type ImageFetcher } from './tripsTable';
 
+const currentHelper = openDatabaseForEachTest();
 let helper: DatabaseHelper;
 let db: SqlDatabase;
 
 beforeEach(async () => {
-  ({ helper } = freshDatabase());
-  consoleLines();
+  helper = currentHelper();
   db = await helper.db;
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function trip(vid: string, start: string, fields: Record<string, unknown> = {}): ListaViajes {
@@ -168,5 +165,14 @@ describe('deleteColumnStaticMap', () => {
       ['b', undefined, undefined],
       ['c', undefined, undefined],
     ]);
+  });
+});
+
+describe('DatabaseHelper.insertListTrips', () => {
+  it('downloads the images with the service client', async () => {
+    const download = vi.spyOn(NetUtils, 'getImageEncode').mockImplementation(async (address) => new ResponseImage(true, `b64:${address}`));
+    await helper.insertListTrips('d', [trip('d', 'a', { StaticMapOS: null })], false);
+    expect(download.mock.calls).toEqual([['https://gm/d/a']]);
+    expect(images(await helper.getListTrips('d'))).toEqual([['a', 'b64:https://gm/d/a', undefined]]);
   });
 });
