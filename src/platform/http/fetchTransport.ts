@@ -33,7 +33,12 @@ function isSocketFailure(error: TypeError): boolean {
   return codesOf(error.cause).some((code) => CONNECT_FAILURES.has(code));
 }
 
-/** The browser's and the tests' transport. An abort is passed on as it is. */
+/**
+ * The browser's and the tests' transport. Each exchange has a connection of
+ * its own, closed once the reply is read, so a server that went away is a
+ * refused connection rather than a dead kept-alive one (browsers decide this
+ * themselves and drop the header). An abort is passed on as it is.
+ */
 export class FetchTransport implements HttpTransport {
   constructor(private readonly fetchFn: typeof fetch = globalThis.fetch.bind(globalThis)) {}
 
@@ -42,7 +47,7 @@ export class FetchTransport implements HttpTransport {
     try {
       response = await this.fetchFn(request.url, {
         method: request.method,
-        headers: request.headers,
+        headers: { ...request.headers, Connection: 'close' },
         body: request.body,
         signal,
         cache: 'no-store',

@@ -83,6 +83,7 @@ describe('callServicePost on the wire', () => {
     expect(headers['content-length']).toBe(String('a=%C3%B3'.length));
     expect(headers.authorization).toBeUndefined();
     expect(headers.cookie).toBeUndefined();
+    expect(headers.connection).toBe('close');
     expect(sent[0]?.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' });
   });
 
