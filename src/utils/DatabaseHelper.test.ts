@@ -55,6 +55,14 @@ describe('DatabaseHelper', () => {
     expect(lines).toEqual([]);
   });
 
+  it('adds the lookup indexes to a version 3 file made without them', async () => {
+    await writeOldFile(fakes, 3, [...new DatabaseHelper().createStatements]);
+    await helper.open();
+    const indexes = await (await helper.db).rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name");
+    expect(indexes.map((row) => row.name)).toEqual(['MessagesIdMensaje', 'VehiculoIdVehiculo', 'ViajesVidFHInicial']);
+    expect(lines).toEqual([]);
+  });
+
   it('fails after close until it is opened again', async () => {
     await helper.open();
     await helper.close();

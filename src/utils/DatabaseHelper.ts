@@ -60,12 +60,15 @@ export class DatabaseHelper extends DatabaseSchema {
 
   async initDb(): Promise<SqlDatabase> {
     const sqlite = platform().sqlite;
-    return sqlite.openDatabase(await databasePath(), {
+    const opened = await sqlite.openDatabase(await databasePath(), {
       version: DATABASE_VERSION,
       onCreate: (db, version) => this._onCreate(db, version),
       onUpgrade: (db, oldVersion, newVersion) => this._onUpgradeDB(db, oldVersion, newVersion),
       singleInstance: true,
     });
+    // A version 3 file of an earlier build has the tables but not the indexes; without them big fleets are slow.
+    await opened.batch(INDEX_STATEMENTS.map((sql) => ({ sql }))).catch((error: unknown) => console.error('The indexes could not be made', error));
+    return opened;
   }
 
   /** Opens the file anew and keeps the new handle (every start of the app). */
