@@ -1,18 +1,16 @@
 import type { PageViews } from '../customviews/StackView';
 import { AlertPagePlaceholder } from './alerts/AlertPagePlaceholder';
-import { VerifyPhone } from './components/VerifyPhone';
-import { LoginPage } from './Login_page/LoginPage';
-import { RegisterAccount } from './Login_page/RegisterAccount';
 import { MainPagePlaceholder } from './Main_page/MainPagePlaceholder';
+import { PagePlaceholder } from './PagePlaceholder';
 import type { PageArguments } from './routes';
 import { SplashScreen } from './Splash_screen/SplashScreen';
 
 /** The view of every page, by name. */
 export const pageViews: PageViews<PageArguments> = {
   splash: SplashScreen,
-  login: LoginPage,
-  verifyPhone: VerifyPhone,
-  register: RegisterAccount,
+  login: PagePlaceholder,
+  verifyPhone: PagePlaceholder,
+  register: PagePlaceholder,
   mainpage: MainPagePlaceholder,
   alert: AlertPagePlaceholder,
 };
