@@ -1,0 +1,30 @@
+import { NO_CONNECTION, showsnackbar, type ScaffoldKey } from '../../customviews/Snackbar';
+
+export { NO_CONNECTION };
+export const SERVICE_UNAVAILABLE = 'Servicio no disponible, intentelo más tarde';
+export const CONNECTION_PROBLEMS = 'Problemas de conexión, intentelo nuevamente';
+/** Shown when the service answered without a message of its own. */
+export const TRY_AGAIN = 'Ha ocurrido un error, inténtelo nuevamente.';
+
+/**
+ * The text of a status that brought no reply: 0 no connection, 404 any
+ * other failure, 408 time-out. Other statuses have none.
+ */
+export function failureMessage(status: number): string | undefined {
+  switch (status) {
+    case 0:
+      return NO_CONNECTION;
+    case 404:
+      return SERVICE_UNAVAILABLE;
+    case 408:
+      return CONNECTION_PROBLEMS;
+    default:
+      return undefined;
+  }
+}
+
+/** Shows the text of such a status on a page; other statuses show nothing. */
+export function showFailure(status: number, key: ScaffoldKey): void {
+  const message = failureMessage(status);
+  if (message !== undefined) showsnackbar(message, key);
+}
