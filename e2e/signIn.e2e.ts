@@ -30,16 +30,28 @@ async function signIn(page: Page, usuario: string, clave: string): Promise<void>
   await login.getByRole('button', { name: 'Iniciar Sesión' }).click();
 }
 
-/** Signs in and verifies the phone with the code the simulator sent. */
-async function signInAndVerify(page: Page, usuario: string, clave: string): Promise<void> {
+/** The preferences as the browser build keeps them. */
+const storedPreferences = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));
+
+/**
+ * Signs in and verifies the phone with the code the simulator sent; the
+ * password and the pending code are never among the preferences. Gives the code.
+ */
+async function signInAndVerify(page: Page, usuario: string, clave: string): Promise<string> {
   await signIn(page, usuario, clave);
   const verify = shownPage(page, 'verifyPhone');
   await verify.getByLabel('Número celular').fill('987654321');
   await verify.getByRole('button', { name: 'ENVIAR', exact: true }).click();
   await verify.getByText('Se ha enviado un SMS al número anteriormente indicado.').waitFor();
   expect(await verify.getByText('0987654321').count()).toBe(1);
-  await verify.getByLabel('Código').fill(await smsCode(usuario));
+  const code = await smsCode(usuario);
+  const preferences = await storedPreferences(page);
+  expect(preferences).toContain('PHONE_NUMBER');
+  expect(preferences).not.toContain(code);
+  expect(preferences).not.toContain(clave);
+  await verify.getByLabel('Código').fill(code);
   await verify.getByRole('button', { name: 'ENVIAR', exact: true }).click();
+  return code;
 }
 
 describe('signing in', () => {
@@ -55,7 +67,7 @@ describe('signing in', () => {
 
   it('walks a first sign-in through the SMS code and device authorisation to the home screen, where a restart returns', async () => {
     const { page, context, errors, console: printedLines } = await openLogin();
-    await signInAndVerify(page, 'demo', 'demo1234');
+    const code = await signInAndVerify(page, 'demo', 'demo1234');
     await shownPage(page, 'mainpage').waitFor();
     expect(await routes(page)).toEqual(['mainpage']);
     expect(await page.getByTestId('phone').textContent()).toBe('0987654321');
@@ -66,13 +78,15 @@ describe('signing in', () => {
     expect(await routes(page)).toEqual(['mainpage']);
     const printed = printedLines.join('\n');
     expect(printed).not.toContain('demo1234');
+    expect(printed).not.toContain(code);
+    expect(await storedPreferences(page)).not.toContain('demo1234');
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it.each([
     ['a refused device', 'bloqueado', 'El acceso a esta cuenta desde este dispositivo ha sido bloqueado. Comuníquese con soporte.'],
-    ['a password changed elsewhere, after the wipe', 'cambioclave', 'Ha ocurrido un cambio de clave en su dispositivo.'],
+    ['a device whose password was changed elsewhere, after the wipe,', 'cambioclave', 'Ha ocurrido un cambio de clave en su dispositivo.'],
   ])('sends %s back to the login page with its message and the user name', async (_, usuario, message) => {
     const { page, context } = await openLogin();
     await signInAndVerify(page, usuario, `${usuario}1234`);
