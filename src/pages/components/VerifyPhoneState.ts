@@ -108,23 +108,24 @@ export class VerifyPhoneState extends ChangeNotifier {
   }
 
   async _sendVerifyButtonAction(text: string): Promise<void> {
-    if (this.isSending) return;
-    if (text === '') {
-      this.showMessage(EMPTY_PHONE);
-      return;
-    }
-    this.startSending();
-    await this.verifyLogin(`0${text}`, this.fechaVerificacion);
+    await this.send(text, EMPTY_PHONE, () => this.verifyLogin(`0${text}`, this.fechaVerificacion));
   }
 
   async _sendConfirmButtonAction(text: string): Promise<void> {
+    await this.send(text, EMPTY_CODE, () => this.verifyLogin(this.currentPhone, this.fechaVerificacion, { codigoConfirmacion: text }));
+  }
+
+  /** One "ENVIAR": nothing while a request runs, a message for an empty field, else the request. */
+  private async send(text: string, emptyMessage: string, request: () => Promise<void>): Promise<void> {
     if (this.isSending) return;
     if (text === '') {
-      this.showMessage(EMPTY_CODE);
+      this.showMessage(emptyMessage);
       return;
     }
-    this.startSending();
-    await this.verifyLogin(this.currentPhone, this.fechaVerificacion, { codigoConfirmacion: text });
+    closeKeyboard();
+    this.isSending = true;
+    this.notifyListeners();
+    await request();
   }
 
   /** "REENVIAR": back to the number; the stored code stays until a new reply replaces it. */
@@ -133,12 +134,6 @@ export class VerifyPhoneState extends ChangeNotifier {
     this.codeController.clear();
     this.notifyListeners();
     AppSharedPreferences.setPhoneNumber('').catch((error: unknown) => console.error('Clearing the phone number failed', error));
-  }
-
-  private startSending(): void {
-    closeKeyboard();
-    this.isSending = true;
-    this.notifyListeners();
   }
 
   private stopSending(): void {
