@@ -1,8 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import logo from '../../../assets/logo.png';
-import logoTavrin from '../../../assets/logo_tavrin.png';
-import splash from '../../../assets/splash.png';
 import userIcon from '../../../assets/icons/items/registro_user.png';
 import passwordIcon from '../../../assets/icons/tabs/comandos_tab.png';
 import { PasswordField } from '../../customviews/PasswordField';
@@ -11,10 +8,9 @@ import { Scaffold } from '../../customviews/Scaffold';
 import type { PageProps } from '../../customviews/StackView';
 import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
+import { BrandBackground, ByLine, TintedLogo } from '../components/Brand';
 import type { PageArguments } from '../routes';
 import { FADE_DURATION_MS, LoginPageState } from './LoginPageState';
-// The login page stands on the splash screen's picture, logo and signature line.
-import '../Splash_screen/SplashScreen.css';
 import './LoginPage.css';
 
 export function LoginPage({ route }: PageProps<PageArguments, 'login'>) {
@@ -31,9 +27,9 @@ export function LoginPage({ route }: PageProps<PageArguments, 'login'>) {
     <IonPage>
       <Scaffold scaffoldKey={LoginPageState.globalKey}>
         <IonContent className="login-page" scrollY={false}>
-          <img className="splash-background" src={splash} alt="" />
+          <BrandBackground />
           <div className="login-column login-fade" style={fade}>
-            <span className="login-logo tinted-logo" role="img" aria-label="OMB-RIX" style={{ maskImage: `url(${logo})`, WebkitMaskImage: `url(${logo})` }} />
+            <TintedLogo className="login-logo" />
             <form
               className="login-form"
               noValidate
@@ -81,10 +77,7 @@ export function LoginPage({ route }: PageProps<PageArguments, 'login'>) {
               </div>
             </form>
           </div>
-          <div className="splash-by">
-            <b>By:&nbsp;&nbsp;</b>
-            <img src={logoTavrin} alt="Tavrin" width={100} />
-          </div>
+          <ByLine />
           <span className="login-version login-fade" style={fade}>
             v{state.appVersion}
           </span>

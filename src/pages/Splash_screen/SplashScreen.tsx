@@ -1,11 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import logo from '../../../assets/logo.png';
-import logoTavrin from '../../../assets/logo_tavrin.png';
-import splash from '../../../assets/splash.png';
 import { Scaffold } from '../../customviews/Scaffold';
 import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
+import { BrandBackground, ByLine, TintedLogo } from '../components/Brand';
 import { SplashScreenState } from './SplashScreenState';
 import './SplashScreen.css';
 
@@ -21,12 +19,9 @@ export function SplashScreen() {
     <IonPage>
       <Scaffold scaffoldKey={SplashScreenState.globalKey}>
         <IonContent className="splash-screen" scrollY={false}>
-          <img className="splash-background" src={splash} alt="" />
-          <span className="splash-logo tinted-logo" role="img" aria-label="OMB-RIX" style={{ maskImage: `url(${logo})`, WebkitMaskImage: `url(${logo})` }} />
-          <div className="splash-by">
-            <b>By:&nbsp;&nbsp;</b>
-            <img src={logoTavrin} alt="Tavrin" width={100} />
-          </div>
+          <BrandBackground />
+          <TintedLogo className="splash-logo" />
+          <ByLine />
           <span className="splash-version">v{state.version}</span>
         </IonContent>
       </Scaffold>

@@ -6,7 +6,6 @@ import { UsuarioConfiguracion } from '../../models/flota/UsuarioConfiguracion';
 import { ModelAutorizacionDeviceId } from '../../models/login/ModelAutorizacionDeviceId';
 import type { ModelObject } from '../../models/complements/ModelObject';
 import { readAlert } from '../../OmbrixState';
-import { PlatformException } from '../../platform/errors';
 import { platform } from '../../platform/platform';
 import { isAndroid } from '../../platform/runtime';
 import { CommunicationChannel } from '../../providers/CommunicationChannel';
@@ -15,6 +14,7 @@ import { ChangeNotifier } from '../../utils/changeNotifier';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import { NetUtils } from '../../utils/NetUtils';
 import type { AppContext } from '../AppContext';
+import { appVersionText, readIdentifier } from '../components/deviceIdentity';
 import { deleteDataAndRedirectToLogin } from '../components/SignOut';
 
 /** The sign-in state kept in `SCREEN_OPEN`. */
@@ -153,7 +153,7 @@ export class SplashScreenState extends ChangeNotifier {
   async getAutorizedDeviceId(phone: string, flota: Flota, screenInit: ScreenInitMain): Promise<void> {
     let authorisation: ModelAutorizacionDeviceId | undefined;
     try {
-      const version = (await platform().device.appVersion().catch(() => '')) || '0';
+      const version = await appVersionText();
       const deviceInfo = await AppSharedPreferences.getDeviceInfo();
       const result = await NetUtils.autorizacionDeviceId(phone, deviceInfo?.idDevice ?? '', version);
       const reply = result.object as ModelObject | undefined;
@@ -197,15 +197,5 @@ async function attempt<T>(what: string, step: () => Promise<T>): Promise<T | und
   } catch (error) {
     console.error(`Start: ${what} failed`, error);
     return undefined;
-  }
-}
-
-/** An identifier reader: a platform error gives "0". */
-async function readIdentifier(read: () => Promise<string>): Promise<string> {
-  try {
-    return await read();
-  } catch (error) {
-    if (error instanceof PlatformException) return '0';
-    throw error;
   }
 }
