@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { BrowserHostSimulator, type HostReplyMode } from '../platform/hostChannel/browserHostSimulator';
 import { demoAlertMessage, demoInformativeMessage } from '../platform/hostChannel/demoMessages';
@@ -26,7 +28,7 @@ export function HostSimulatorPanel() {
   if (!open) {
     return (
       <button type="button" className="host-panel-toggle" onClick={() => setOpen(true)} title="Simulador del anfitrión nativo">
-        🔔
+        <IonIcon icon={notificationsOutline} />
       </button>
     );
   }
