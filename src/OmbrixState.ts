@@ -1,5 +1,4 @@
 import type { DataMessage } from './models/alerts/DataMessage';
-import { Json } from './models/alerts/Json';
 import { Mensajes } from './models/alerts/Mensajes';
 import { asJsonMap } from './models/json';
 import type { AppContext } from './pages/AppContext';
@@ -7,6 +6,8 @@ import type { MethodCall } from './platform/hostChannel/hostChannel';
 import type { AppLifecycleState } from './platform/lifecycle/lifecycle';
 import { platform } from './platform/platform';
 import { getAllertsNative, readPendingBundle, tellHost } from './providers/CommunicationChannel';
+import { readAlert } from './providers/tappedAlert';
+import { recountUnread } from './providers/unreadCount';
 import { AppSharedPreferences } from './utils/AppSharedPreferences';
 import { DatabaseHelper } from './utils/DatabaseHelper';
 
@@ -64,9 +65,7 @@ export class OmbrixState {
       await AppSharedPreferences.setTokenFireBase(bundle.token);
       if (bundle.mensajes.length === 0) return;
       await this.database.insertMessage(bundle.mensajes);
-      const count = await this.database.messagesNotRead();
-      await AppSharedPreferences.setNumAlert(count);
-      this.app.notifications.numNotifications = count;
+      await this.initSharedNotifications();
       tellHost('updateAllAlerts');
       tellHost('deleteAllData');
     } catch (error) {
@@ -136,9 +135,7 @@ export class OmbrixState {
 
   /** The unread count, recounted from the stored messages, in the badge and in `NUM_ALERT`. */
   async initSharedNotifications(): Promise<void> {
-    const count = await this.database.messagesNotRead();
-    this.app.notifications.numNotifications = count;
-    await AppSharedPreferences.setNumAlert(count);
+    await recountUnread(this.database, this.app.notifications);
   }
 }
 
@@ -161,23 +158,6 @@ function readBundle(reply: string): DataMessage | undefined {
     return readPendingBundle(asJsonMap(JSON.parse(reply)));
   } catch (error) {
     console.error('The host sent a bundle that does not read', error);
-    return undefined;
-  }
-}
-
-/** The alert of a tapped message, or undefined for a text that is not an alert. */
-export function readAlert(text: string | undefined): Json | undefined {
-  if (text === undefined) return undefined;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  try {
-    return Json.fromJson(decoded);
-  } catch (error) {
-    console.error('A tapped message holds JSON that is not an alert', error);
     return undefined;
   }
 }

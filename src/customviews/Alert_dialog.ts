@@ -6,12 +6,7 @@ export interface DialogOptions {
   cancelFn?: () => void;
 }
 
-function actions(confirm: string, confirmFn: (() => void) | undefined, cancel: string | undefined, cancelFn: (() => void) | undefined): DialogAction[] {
-  const list: DialogAction[] = [];
-  if (cancelFn) list.push({ label: cancel ?? '', onPress: cancelFn });
-  if (confirmFn) list.push({ label: confirm, onPress: confirmFn });
-  return list;
-}
+const cancelAction = (cancel: string | undefined, cancelFn: () => void): DialogAction => ({ label: cancel ?? '', onPress: cancelFn });
 
 /**
  * A Material-style alert: the title, the message when given, then the cancel
@@ -24,7 +19,10 @@ export function buildDialogAndroid(
   title: string,
   { cancel, cancelFn }: DialogOptions = {},
 ): AlertDialogContent {
-  return { style: 'material', title, message, actions: actions(confirm, confirmFn, cancel, cancelFn) };
+  const actions: DialogAction[] = [];
+  if (cancelFn) actions.push(cancelAction(cancel, cancelFn));
+  if (confirmFn) actions.push({ label: confirm, onPress: confirmFn });
+  return { style: 'material', title, message, actions };
 }
 
 /** An iOS-style alert: with `cancelFn` the cancel then the confirm button; without it the confirm button alone. */
@@ -35,8 +33,8 @@ export function buildDialogIOS(
   title: string,
   { cancel, cancelFn }: DialogOptions = {},
 ): AlertDialogContent {
-  const list = cancelFn ? actions(confirm, confirmFn ?? (() => {}), cancel, cancelFn) : [{ label: confirm, onPress: confirmFn ?? (() => {}) }];
-  return { style: 'cupertino', title, message, actions: list };
+  const confirmAction = { label: confirm, onPress: confirmFn ?? (() => {}) };
+  return { style: 'cupertino', title, message, actions: cancelFn ? [cancelAction(cancel, cancelFn), confirmAction] : [confirmAction] };
 }
 
 /**

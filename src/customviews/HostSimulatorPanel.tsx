@@ -17,12 +17,9 @@ export function HostSimulatorPanel() {
   const [idActivo, setIdActivo] = useState('5001');
   if (!(host instanceof BrowserHostSimulator)) return null;
 
+  const alertFor = (clicked: boolean) => demoAlertMessage(host.nextMessageId(), { idActivo: Number(idActivo) || 0, alias: `Vehículo ${idActivo}` }, { clicked });
   const push = (clicked: boolean, informative = false) => {
-    const id = host.nextMessageId();
-    const message = informative
-      ? demoInformativeMessage(id, 'Aviso del servicio de monitoreo', { clicked })
-      : demoAlertMessage(id, { idActivo: Number(idActivo) || 0, alias: `Vehículo ${idActivo}` }, { clicked });
-    void host.receivePush(message);
+    void host.receivePush(informative ? demoInformativeMessage(host.nextMessageId(), 'Aviso del servicio de monitoreo', { clicked }) : alertFor(clicked));
   };
 
   if (!open) {
@@ -52,7 +49,7 @@ export function HostSimulatorPanel() {
       <button type="button" onClick={() => push(true, true)}>
         Aviso tocado
       </button>
-      <button type="button" onClick={() => host.plant(demoAlertMessage(host.nextMessageId(), { idActivo: Number(idActivo) || 0, alias: `Vehículo ${idActivo}` }))}>
+      <button type="button" onClick={() => host.plant(alertFor(false))}>
         Guardar sin avisar a la app
       </button>
       <label>

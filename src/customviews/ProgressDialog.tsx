@@ -85,7 +85,7 @@ export class ProgressDialog {
 }
 
 /** Draws a page's overlay; the page places it above its content and keeps it. */
-export function ProgressOverlay({ dialog, kind = progressKind, fixedHeightCut }: { dialog: { values: ProgressValues }; kind?: OverlayKind; fixedHeightCut?: boolean }) {
+export function ProgressOverlay({ dialog, kind = progressKind }: { dialog: { values: ProgressValues }; kind?: OverlayKind }) {
   const [state] = useState(() => kind.create(dialog.values));
   useNotifier(state);
   useEffect(
@@ -96,7 +96,7 @@ export function ProgressOverlay({ dialog, kind = progressKind, fixedHeightCut }:
   );
   const { overlayColor, boxColor, borderRadius, message, textColor } = state.values;
   // A transparent overlay leaves the lower 200 of the screen uncovered.
-  const cut = fixedHeightCut || overlayColor.transparent ? 200 : 0;
+  const cut = overlayColor.transparent ? 200 : 0;
   if (!state.shown) return null;
   return (
     <div className="progress-overlay" role="progressbar" aria-label={message || 'Cargando'} style={{ background: overlayColor.css, height: `calc(100% - ${cut}px)` }}>
@@ -143,5 +143,5 @@ export class LoadingProgressDialog {
 }
 
 export function LoadingOverlay({ dialog }: { dialog: LoadingProgressDialog }) {
-  return <ProgressOverlay dialog={dialog} kind={loadingKind} fixedHeightCut />;
+  return <ProgressOverlay dialog={dialog} kind={loadingKind} />;
 }

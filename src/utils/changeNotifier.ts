@@ -29,10 +29,6 @@ export class ChangeNotifier {
     return this.changes;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   notifyListeners(): void {
     if (this.disposed) return;
     this.changes++;

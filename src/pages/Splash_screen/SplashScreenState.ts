@@ -5,10 +5,11 @@ import { Flota } from '../../models/flota/Flota';
 import { UsuarioConfiguracion } from '../../models/flota/UsuarioConfiguracion';
 import { ModelAutorizacionDeviceId } from '../../models/login/ModelAutorizacionDeviceId';
 import type { ModelObject } from '../../models/complements/ModelObject';
-import { readAlert } from '../../OmbrixState';
 import { platform } from '../../platform/platform';
 import { isAndroid } from '../../platform/runtime';
 import { CommunicationChannel } from '../../providers/CommunicationChannel';
+import { readAlert } from '../../providers/tappedAlert';
+import { recountUnread } from '../../providers/unreadCount';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
@@ -110,11 +111,7 @@ export class SplashScreenState extends ChangeNotifier {
       return;
     }
 
-    const count = await attempt('counting the unread messages', () => this.database.messagesNotRead());
-    if (count !== undefined) {
-      await attempt('storing the unread count', () => AppSharedPreferences.setNumAlert(count));
-      this.app.notifications.numNotifications = count;
-    }
+    await attempt('counting the unread messages', () => recountUnread(this.database, this.app.notifications));
     const flota = await this.getFlotaComplete();
     const phone = (await attempt('reading the phone number', () => AppSharedPreferences.getPhoneNumber())) ?? '';
 

@@ -8,7 +8,7 @@ import { VerifyLoginModel } from '../../models/login/VerifyLoginModel';
 import { asJsonMap } from '../../models/json';
 import { platform } from '../../platform/platform';
 import { isAndroid } from '../../platform/runtime';
-import { CommunicationChannel, readPendingBundle } from '../../providers/CommunicationChannel';
+import { getAllertsNative, readPendingBundle, tellHost } from '../../providers/CommunicationChannel';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
@@ -208,15 +208,13 @@ export class VerifyPhoneState extends ChangeNotifier {
   private async pushToken(): Promise<string> {
     const stored = await AppSharedPreferences.getTokenFireBase();
     if (stored !== undefined && stored !== '' && stored !== '0') return stored;
-    const answer = await new CommunicationChannel(this.databaseHelper).getAllertsNative().catch(() => '');
+    const answer = await getAllertsNative().catch(() => '');
     if (answer === '' || answer === '0') return stored ?? '';
     const bundle = readPendingBundle(asJsonMap(JSON.parse(answer)));
     const token = bundle.token.trim() !== '' ? bundle.token : '0';
     await AppSharedPreferences.setTokenFireBase(token);
     await this.databaseHelper.insertMessage(bundle.mensajes);
-    platform()
-      .hostChannel.invokeMethod('deleteAllData')
-      .catch((error: unknown) => console.error('The host refused "deleteAllData"', error));
+    tellHost('deleteAllData');
     return token;
   }
 
