@@ -20,7 +20,7 @@ import {
   scriptService,
   sentTo,
   snackbarsOf,
-} from '../components/signInTesting';
+} from '../../testing/signInTesting';
 import { wipeSignIn } from '../components/SignOut';
 import { EMPTY_PASSWORD, EMPTY_USER, LOGIN_MESSAGE_DELAY_MS, LoginPageState } from './LoginPageState';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../constants/settings';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { CONNECTION_PROBLEMS, NO_CONNECTION, SERVICE_UNAVAILABLE, TRY_AGAIN } from '../components/serviceMessages';
-import { PATHS, reply, runRequests, scriptService, sentTo, type ServiceReply } from '../components/signInTesting';
+import { PATHS, reply, runRequests, scriptService, sentTo, type ServiceReply } from '../../testing/signInTesting';
 import { EMPTY_RECOVERY, GREEN, RecoverPasswordDialogState, RED } from './RecoverPasswordDialogState';
 
 let fakes: FakePlatform;

@@ -4,7 +4,7 @@ import { MemorySqliteBridge } from '../../platform/sqlite/memorySqlite';
 import { createAppHarness, pageNames, type AppHarness } from '../../testing/appHarness';
 import type { RouteEntry } from '../../utils/navigator';
 import { SERVICE_UNAVAILABLE } from '../components/serviceMessages';
-import { consoleDuring, FAILURES, openPage, PATHS, reply, runRequests, scriptService, sentTo, snackbarsOf, type ServiceReply } from '../components/signInTesting';
+import { consoleDuring, FAILURES, openPage, PATHS, reply, runRequests, scriptService, sentTo, snackbarsOf, type ServiceReply } from '../../testing/signInTesting';
 import type { PageArguments } from '../routes';
 import { INPUTS, maskEmail, STEP_2_RULES, validatePersonName, type IdentityType, type InputName } from './registration';
 import {

@@ -11,7 +11,7 @@ import { AppSharedPreferences, CODE_OTP_ENTRY } from '../../utils/AppSharedPrefe
 import type { PageArguments } from '../routes';
 import { CHANGED_PASSWORD_MESSAGE } from '../Splash_screen/SplashScreenState';
 import { SERVICE_UNAVAILABLE } from './serviceMessages';
-import { consoleDuring, FAILURES, openPage, PATHS, preferenceTexts, reply, runRequests, scriptService, sentTo, snackbarsOf, type ServiceReply } from './signInTesting';
+import { consoleDuring, FAILURES, openPage, PATHS, preferenceTexts, reply, runRequests, scriptService, sentTo, snackbarsOf, type ServiceReply } from '../../testing/signInTesting';
 import { ACCESS_PROBLEMS, EMPTY_CODE, EMPTY_PHONE, VerifyPhoneState, WRONG_CODE } from './VerifyPhoneState';
 
 const CODE = '482913';

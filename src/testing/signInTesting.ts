@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import type { ScaffoldKey } from '../../customviews/Snackbar';
-import type { FakePlatform } from '../../platform/fakePlatform';
-import { jsonReply } from '../../platform/http/fakeTransport';
-import { SocketError, type HttpReply, type HttpRequest } from '../../platform/http/http';
-import type { RouteEntry } from '../../utils/navigator';
-import type { AppContext } from '../AppContext';
-import type { PageArguments } from '../routes';
-import { CONNECTION_PROBLEMS, NO_CONNECTION, SERVICE_UNAVAILABLE } from './serviceMessages';
+import type { ScaffoldKey } from '../customviews/Snackbar';
+import type { FakePlatform } from '../platform/fakePlatform';
+import { jsonReply } from '../platform/http/fakeTransport';
+import { SocketError, type HttpReply, type HttpRequest } from '../platform/http/http';
+import type { RouteEntry } from '../utils/navigator';
+import type { AppContext } from '../pages/AppContext';
+import type { PageArguments } from '../pages/routes';
+import { CONNECTION_PROBLEMS, NO_CONNECTION, SERVICE_UNAVAILABLE } from '../pages/components/serviceMessages';
 
 /** The service paths of the sign-in road. */
 export const PATHS = {
