@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { TextController } from '../utils/TextController';
-import { useNotifier } from '../utils/useNotifier';
+import { TextField } from './TextField';
 import './PasswordField.css';
 
 export interface PasswordFieldProps {
@@ -14,20 +14,16 @@ export interface PasswordFieldProps {
 
 /** The password entry with its show/hide eye; the text starts hidden. */
 export function PasswordField({ fieldKey, controller, hintText, onFieldSubmitted }: PasswordFieldProps) {
-  useNotifier(controller);
   const [obscured, setObscured] = useState(true);
   return (
     <div className="password-field" data-field-key={fieldKey}>
       <label className="floating-field">
-        <input
+        <TextField
+          controller={controller}
           type={obscured ? 'password' : 'text'}
-          value={controller.text}
           placeholder=" "
           autoComplete="current-password"
           autoCapitalize="off"
-          onChange={(event) => {
-            controller.text = event.target.value;
-          }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') onFieldSubmitted(controller.text);
           }}

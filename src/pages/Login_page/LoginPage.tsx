@@ -5,6 +5,7 @@ import passwordIcon from '../../../assets/icons/tabs/comandos_tab.png';
 import { PasswordField } from '../../customviews/PasswordField';
 import { ProgressOverlay } from '../../customviews/ProgressDialog';
 import { Scaffold } from '../../customviews/Scaffold';
+import { TextField } from '../../customviews/TextField';
 import type { PageProps } from '../../customviews/StackView';
 import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
@@ -17,7 +18,6 @@ export function LoginPage({ route }: PageProps<PageArguments, 'login'>) {
   const app = useApp();
   const [state] = useState(() => new LoginPageState(app, route));
   useNotifier(state);
-  useNotifier(state.userController);
   useEffect(() => {
     state.initState();
     return () => state.dispose();
@@ -39,17 +39,14 @@ export function LoginPage({ route }: PageProps<PageArguments, 'login'>) {
             >
               <div className="login-field">
                 <img className="login-field-icon" src={userIcon} alt="" />
-                <input
+                <TextField
+                  controller={state.userController}
                   type="text"
                   className="login-user"
                   placeholder="Usuario"
                   aria-label="Usuario"
                   autoCapitalize="off"
                   autoComplete="username"
-                  value={state.userController.text}
-                  onChange={(event) => {
-                    state.userController.text = event.target.value;
-                  }}
                 />
               </div>
               <div className="login-field">

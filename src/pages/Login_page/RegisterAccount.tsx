@@ -8,6 +8,7 @@ import userIcon from '../../../assets/icons/items/registro_user.png';
 import callIcon from '../../../assets/icons/items/sugerencias_call.png';
 import passwordIcon from '../../../assets/icons/tabs/comandos_tab.png';
 import { Scaffold } from '../../customviews/Scaffold';
+import { TextField } from '../../customviews/TextField';
 import type { PageProps } from '../../customviews/StackView';
 import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
@@ -35,13 +36,13 @@ interface SectionProps {
 /** One input row: the icon in a grey square, then the field in a white box, red-bordered while refused. */
 function Section({ state, input, routeImage, hintText, txtInputType = 'text', inputMode, textEnable = true, obscureText = false, greyText, children }: SectionProps) {
   const controller = state.controllers[input];
-  useNotifier(controller);
   const valid = input === 'email' ? true : state.valid[input as CheckedInput];
   return (
     <div className="register-section">
       <img className="register-icon" src={routeImage} alt="" />
       <div className={valid ? 'register-box' : 'register-box register-box-invalid'}>
-        <input
+        <TextField
+          controller={controller}
           type={obscureText ? 'password' : txtInputType}
           inputMode={inputMode}
           placeholder={hintText}
@@ -49,10 +50,6 @@ function Section({ state, input, routeImage, hintText, txtInputType = 'text', in
           autoCapitalize="off"
           className={greyText ? 'register-input register-input-grey' : 'register-input'}
           disabled={!textEnable}
-          value={controller.text}
-          onChange={(event) => {
-            controller.text = event.target.value;
-          }}
         />
         {children}
       </div>

@@ -6,6 +6,7 @@ import peruFlag from '../../../assets/peru_flag.jpg';
 import powerIcon from '../../../assets/icons/cabecera/poweroff_icon.png';
 import { settings } from '../../constants/settings';
 import { Scaffold } from '../../customviews/Scaffold';
+import { TextField } from '../../customviews/TextField';
 import type { PageProps } from '../../customviews/StackView';
 import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
@@ -21,8 +22,6 @@ export function VerifyPhone({ route }: PageProps<PageArguments, 'verifyPhone'>) 
   const app = useApp();
   const [state] = useState(() => new VerifyPhoneState(app, route));
   useNotifier(state);
-  useNotifier(state.phoneController);
-  useNotifier(state.codeController);
   useEffect(() => {
     state.initState();
     return () => state.dispose();
@@ -63,16 +62,13 @@ export function VerifyPhone({ route }: PageProps<PageArguments, 'verifyPhone'>) 
                 <div className="verify-phone-row">
                   <img src={ecuador ? ecuadorFlag : peruFlag} alt={ecuador ? 'Ecuador' : 'Perú'} width={30} />
                   <span className="verify-prefix">{ecuador ? '+593' : '+51'}</span>
-                  <input
+                  <TextField
+                    controller={state.phoneController}
                     className="verify-phone"
                     inputMode="numeric"
                     maxLength={MAX_DIGITS}
                     placeholder={settings.samplePhoneNumber}
                     aria-label="Número celular"
-                    value={state.phoneController.text}
-                    onChange={(event) => {
-                      state.phoneController.text = event.target.value;
-                    }}
                   />
                 </div>
                 {buildButton('ENVIAR', () => void state._sendVerifyButtonAction(state.phoneController.text))}
@@ -83,17 +79,14 @@ export function VerifyPhone({ route }: PageProps<PageArguments, 'verifyPhone'>) 
                 <p>Se ha enviado un SMS al número anteriormente indicado.</p>
                 <b className="verify-current-phone">{state.currentPhone}</b>
                 <p>Para completar la confirmación introduzca el código de activación.</p>
-                <input
+                <TextField
+                  controller={state.codeController}
                   className="verify-code"
                   inputMode="numeric"
                   autoComplete="one-time-code"
                   maxLength={MAX_DIGITS}
                   placeholder="Código"
                   aria-label="Código"
-                  value={state.codeController.text}
-                  onChange={(event) => {
-                    state.codeController.text = event.target.value;
-                  }}
                 />
                 {buildButton('ENVIAR', () => void state._sendConfirmButtonAction(state.codeController.text))}
                 {buildButton('REENVIAR', () => state.reenviar())}
