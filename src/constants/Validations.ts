@@ -2,9 +2,7 @@ import { decimalText } from '../models/numbers';
 import type { MapApp } from '../platform/mapApps/mapApps';
 import { platform } from '../platform/platform';
 import { isIOS } from '../platform/runtime';
-import { getRumbo, nameImage } from './headings';
-
-export { getRumbo, nameImage };
+export { getRumbo, nameImage } from './headings';
 
 /** Passwords are at least this long. */
 const MIN_PASSWORD_LENGTH = 8;
@@ -89,16 +87,3 @@ export async function launchMapsUrl(latitude: number, longitude: number, sheet: 
     open: (app) => mapApps.showMarker(app, { latitude, longitude, title: position }),
   });
 }
-
-/** The shared input checks, headings and launchers under one name. */
-export const Validations = {
-  validatePassword,
-  validateText,
-  validateTextNumber,
-  validateCellPhone,
-  verificarCedula,
-  getRumbo,
-  nameImage,
-  launchURL,
-  launchMapsUrl,
-} as const;

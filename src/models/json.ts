@@ -51,12 +51,16 @@ export function readInt(json: JsonMap, key: string): number | undefined {
   return value;
 }
 
-/** A list field: each element read by `read`, an empty list when absent or null. */
-export function readList<T>(json: JsonMap, key: string, read: (element: unknown) => T): T[] {
-  const value = json[key];
+/** A list value (named `key` in a failure): each element read by `read`, an empty list when absent or null. */
+export function readListValue<T>(value: unknown, key: string, read: (element: unknown) => T): T[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new RecordReadError(key, 'a list', value);
   return value.map(read);
+}
+
+/** A list field: each element read by `read`, an empty list when absent or null. */
+export function readList<T>(json: JsonMap, key: string, read: (element: unknown) => T): T[] {
+  return readListValue(json[key], key, read);
 }
 
 /** An object field: the object, or undefined when absent or null. */

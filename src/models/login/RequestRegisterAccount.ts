@@ -1,3 +1,5 @@
+import { APP_FIELD, ORIGIN_FIELD } from '../complements/serviceCodes';
+
 /** The registration form of a new account. */
 export class RequestRegisterAccount {
   constructor(
@@ -22,8 +24,8 @@ export class RequestRegisterAccount {
       email: this.email,
       usuarioWeb: this.usuarioWeb,
       clave: this.clave,
-      origen: '2',
-      app: '6',
+      ...ORIGIN_FIELD,
+      ...APP_FIELD,
     };
   }
 }

@@ -1,5 +1,6 @@
 import type { EventObject } from '../../models/complements/EventObject';
 import type { ModelObject } from '../../models/complements/ModelObject';
+import { APP_FIELD, ORIGIN_FIELD } from '../../models/complements/serviceCodes';
 import { ModelAutorizacionDeviceId } from '../../models/login/ModelAutorizacionDeviceId';
 import type { RequestRegisterAccount } from '../../models/login/RequestRegisterAccount';
 import type { User } from '../../models/login/User';
@@ -8,8 +9,6 @@ import { VerifyLoginModel } from '../../models/login/VerifyLoginModel';
 import { netOptions } from './config';
 import { isEcuador } from './hosts';
 import {
-  APP_FIELD,
-  ORIGIN_FIELD,
   callAs,
   callAsStoredUser,
   credentialsOf,

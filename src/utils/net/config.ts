@@ -26,7 +26,7 @@ function defaults(): NetOptions {
 
 let current = defaults();
 
-/** Replaces some of the options (tests, the development build). */
+/** Replaces some of the options (tests). */
 export function configureNetUtils(options: Partial<NetOptions>): void {
   current = { ...current, ...options };
 }

@@ -1,6 +1,7 @@
 import { EventObject } from '../../models/complements/EventObject';
 import { ModelObject } from '../../models/complements/ModelObject';
-import { RecordReadError, type JsonMap } from '../../models/json';
+import { APP_FIELD } from '../../models/complements/serviceCodes';
+import { readListValue, type JsonMap } from '../../models/json';
 import type { User } from '../../models/login/User';
 import { isAndroid } from '../../platform/runtime';
 import { netOptions } from './config';
@@ -9,11 +10,6 @@ import type { FormFields } from './formEncoding';
 import { serviceAddress } from './hosts';
 import { STATUS_NOT_AVAILABLE, STATUS_OK, STATUS_SERVICE_ERROR, STATUS_TIMEOUT } from './status';
 import { TIMED_OUT, callServicePost, withinTimeLimit, type Response } from './transport';
-
-/** The field every form ends with: this app's code at the service. */
-export const APP_FIELD = { app: '6' } as const;
-/** Placed before "app" by the password change, the recovery and the registration. */
-export const ORIGIN_FIELD = { origen: '2' } as const;
 
 /** The platform field of the sign-in, the verification and the push registration. */
 export function plataforma(): string {
@@ -100,7 +96,7 @@ export function modelReplies(nameResponse?: string): ReplyReaders<ModelObject> {
  * The generic reply re-wrapped: after a 200 its payload becomes `build` of
  * the payload part (which may be absent), after a 400 it has none.
  */
-export function typedReplies<P>(nameResponse: string, build: (payload: unknown) => P): ReplyReaders<ModelObject<P>> {
+export function typedReplies<P>(nameResponse: string, build: (payload: unknown) => P): Required<ReplyReaders<ModelObject<P>>> {
   return {
     ok: (reply) => {
       const model = ModelObject.fromJson(reply, { nameResponse });
@@ -120,9 +116,5 @@ export function recordPayload<P>(read: (value: unknown) => P): (payload: unknown
 
 /** A payload read as a list of records; an absent one is the empty list. */
 export function listPayload<P>(read: (value: unknown) => P, key: string): (payload: unknown) => P[] {
-  return (payload) => {
-    if (payload === undefined) return [];
-    if (!Array.isArray(payload)) throw new RecordReadError(key, 'a list', payload);
-    return payload.map(read);
-  };
+  return (payload) => readListValue(payload, key, read);
 }

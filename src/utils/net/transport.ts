@@ -36,8 +36,8 @@ async function exchange(request: HttpRequest, signal: AbortSignal | undefined): 
 }
 
 /**
- * Posts a form. Every form carries the user's password, so a plain-http
- * address is refused, without sending anything, unless the build allows it.
+ * Posts a form. Forms carry passwords, so a plain-http address is
+ * refused, without sending anything, unless the build allows it.
  */
 export async function callServicePost(url: string, fields: FormFields, signal?: AbortSignal): Promise<Response> {
   const protocol = webProtocol(url);

@@ -1,29 +1,33 @@
 import type { EventObject } from '../../models/complements/EventObject';
-import { ModelObject } from '../../models/complements/ModelObject';
+import type { ModelObject } from '../../models/complements/ModelObject';
+import { APP_FIELD } from '../../models/complements/serviceCodes';
 import { Vehiculos } from '../../models/flota/Vehiculos';
-import { APP_FIELD, callAs, callAsStoredUser, listPayload, modelReplies, runOperation, storedPhoneNumber, storedProfile } from './operation';
+import { callAs, callAsStoredUser, listPayload, modelReplies, runOperation, storedPhoneNumber, storedProfile, typedReplies } from './operation';
 
 const REPORT_KEY = 'Reporte';
 const readVehicles = listPayload(Vehiculos.fromJson, REPORT_KEY);
 
+/** The payload's vehicles; the payload and the vehicles read from it go to the console. */
+function loggedVehicles(payload: unknown): Vehiculos[] {
+  console.log(JSON.stringify(payload ?? []));
+  const vehicles = readVehicles(payload);
+  console.log(JSON.stringify(vehicles.map((vehicle) => vehicle.toMap())));
+  return vehicles;
+}
+
 /**
- * The vehicle's last report. The two console lines (the reply's list, then
- * the vehicles read from it) hold vehicle reports only.
+ * The vehicle's last report. Both replies write two console lines (a refusal
+ * an empty list and no list), which hold vehicle reports only.
  */
 export function getDetailVehicle(idVehiculo: string): Promise<EventObject<ModelObject<Vehiculos[] | undefined>>> {
+  const { ok, refused } = typedReplies(REPORT_KEY, loggedVehicles);
   return runOperation(() => callAsStoredUser('/WebAppServices/v1/obtenerDetalleVehiculo', { idVehiculo }), {
-    ok: (reply) => {
-      const model = ModelObject.fromJson(reply, { nameResponse: REPORT_KEY });
-      console.log(JSON.stringify(model.respuesta ?? []));
-      const vehicles = readVehicles(model.respuesta);
-      console.log(JSON.stringify(vehicles.map((vehicle) => vehicle.toMap())));
-      return new ModelObject(model.error, model.mensaje, vehicles);
-    },
+    ok,
     refused: (reply) => {
-      const model = ModelObject.fromJson(reply, { nameResponse: REPORT_KEY });
+      const model = refused(reply);
       console.log(JSON.stringify([]));
       console.log(JSON.stringify(null));
-      return new ModelObject<Vehiculos[] | undefined>(model.error, model.mensaje);
+      return model;
     },
   });
 }
