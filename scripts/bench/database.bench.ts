@@ -1,9 +1,8 @@
 import { it, vi } from 'vitest';
 import { Vehiculos } from '../../src/models/flota/Vehiculos';
-import { installFakePlatform } from '../../src/platform/fakePlatform';
-import { DatabaseHelper } from '../../src/utils/DatabaseHelper';
 import { FILTER_NOT_REPORTING, FILTER_OFF, FILTER_ON } from '../../src/utils/database/fleetTables';
 import { fleetOf } from '../../src/utils/database/fixtures';
+import { freshDatabase } from '../../src/utils/database/testDatabase';
 
 /**
  * Times of the fleet operations of the local database for fleets of 100,
@@ -52,9 +51,7 @@ async function median(run: () => Promise<unknown>): Promise<number> {
 }
 
 async function measure(size: number): Promise<Map<string, number>> {
-  installFakePlatform();
-  DatabaseHelper.resetForTests();
-  const helper = new DatabaseHelper();
+  const { helper } = freshDatabase();
   await helper.open();
   const fleet = fleetOf(size);
   const update = refreshed(fleet);

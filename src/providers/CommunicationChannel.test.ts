@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import type { FakePlatform } from '../platform/fakePlatform';
 import { BrowserHostSimulator, memoryHostStore, type HostReplyMode } from '../platform/hostChannel/browserHostSimulator';
 import { demoAlertMessage, demoInformativeMessage } from '../platform/hostChannel/demoMessages';
 import { FakeHostChannel } from '../platform/hostChannel/fakeHostChannel';
 import { AppSharedPreferences } from '../utils/AppSharedPreferences';
-import { DatabaseHelper } from '../utils/DatabaseHelper';
+import { consoleLines, freshDatabase } from '../utils/database/testDatabase';
 import { CommunicationChannel } from './CommunicationChannel';
 import { NotificationProvider } from './NotificationProvider';
 
@@ -13,10 +13,10 @@ let fakes: FakePlatform;
 let channel: CommunicationChannel;
 
 function start(hostChannel: BrowserHostSimulator | FakeHostChannel = new BrowserHostSimulator(memoryHostStore(), 'tok-nuevo')) {
-  fakes = installFakePlatform({ hostChannel });
-  DatabaseHelper.resetForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  channel = new CommunicationChannel(new DatabaseHelper());
+  const fresh = freshDatabase({ hostChannel });
+  fakes = fresh.fakes;
+  consoleLines();
+  channel = new CommunicationChannel(fresh.helper);
 }
 
 beforeEach(async () => {

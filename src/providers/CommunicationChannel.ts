@@ -7,8 +7,10 @@ import { AppSharedPreferences } from '../utils/AppSharedPreferences';
 import type { DatabaseHelper } from '../utils/DatabaseHelper';
 import type { NotificationProvider } from './NotificationProvider';
 
-/** The host's reply when it keeps nothing for the app. */
-const NOTHING_PENDING = new Set(['', '0']);
+/** Whether a "getAllAlerts" reply says the host keeps nothing for the app. */
+export function isNothingPending(reply: string): boolean {
+  return reply === '' || reply === '0';
+}
 
 /** Sends a host method whose answer the app does not use, without waiting for it. */
 export function tellHost(method: string): void {
@@ -47,6 +49,14 @@ export function readPendingBundle(json: JsonMap): DataMessage {
 }
 
 /**
+ * A "getAllAlerts" reply read as the host's bundle (`readPendingBundle`);
+ * undefined when nothing is pending. A reply that is not a JSON object fails.
+ */
+export function readPendingReply(reply: string): DataMessage | undefined {
+  return isNothingPending(reply) ? undefined : readPendingBundle(asJsonMap(JSON.parse(reply)));
+}
+
+/**
  * Takes the push messages the host kept while the app was closed into the
  * database, at every start of the app.
  */
@@ -62,9 +72,8 @@ export class CommunicationChannel {
    * them, so a reply that fails to read leaves them with the host.
    */
   async getAllAlerts(): Promise<void> {
-    const text = await this.getAllertsNative();
-    if (NOTHING_PENDING.has(text)) return;
-    const bundle = readPendingBundle(asJsonMap(JSON.parse(text)));
+    const bundle = readPendingReply(await this.getAllertsNative());
+    if (!bundle) return;
     await AppSharedPreferences.setTokenFireBase(bundle.token);
     await this.databaseHelper.insertMessage(bundle.mensajes);
     tellHost('updateAllAlerts');

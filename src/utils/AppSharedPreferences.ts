@@ -9,16 +9,16 @@ import type { PreferencesStore } from '../platform/preferences/preferences';
 import { isAndroid, isIOS } from '../platform/runtime';
 
 /** The preference keys, as stored. */
-export const USER = 'USER';
+const USER = 'USER';
 export const DEVICE_INFO = 'DEVICE_INFO';
-export const TOKEN_FB = 'TOKEN_FB';
-export const NUM_ALERT = 'NUM_ALERT';
-export const IS_ACTIVE = 'IS_ACTIVE';
-export const CODE_OTP_STR = 'CODE_OTP_STR';
-export const PHONE_NUMBER = 'PHONE_NUMBER';
-export const SCREEN_OPEN = 'SCREEN_OPEN';
-export const PROMOCIONES = 'PROMOCIONES';
-export const READ_PREFERENCE = 'READ_PREFERENCE';
+const TOKEN_FB = 'TOKEN_FB';
+const NUM_ALERT = 'NUM_ALERT';
+const IS_ACTIVE = 'IS_ACTIVE';
+const CODE_OTP_STR = 'CODE_OTP_STR';
+const PHONE_NUMBER = 'PHONE_NUMBER';
+const SCREEN_OPEN = 'SCREEN_OPEN';
+const PROMOCIONES = 'PROMOCIONES';
+const READ_PREFERENCE = 'READ_PREFERENCE';
 
 /**
  * Entries of the credential store: secrets never go to the preferences,
@@ -59,8 +59,11 @@ function iosDescription(identity: DeviceIdentity): string {
   return name === '' ? machine : `${machine} (${name})`;
 }
 
-function deviceInfoOf(identity: DeviceIdentity, describe: (identity: DeviceIdentity) => string): DeviceInfo {
-  return new DeviceInfo(identity.id ?? '', describe(identity), identity.osVersion ?? '');
+/** How this platform describes the phone; none where the phone is not asked. */
+function describerOfPlatform(): ((identity: DeviceIdentity) => string) | undefined {
+  if (isAndroid()) return androidDescription;
+  if (isIOS()) return iosDescription;
+  return undefined;
 }
 
 /**
@@ -107,14 +110,14 @@ export class AppSharedPreferences {
   static async getDeviceInformation(): Promise<void> {
     if (await AppSharedPreferences.getDeviceInfo()) return;
     let info = new DeviceInfo(UNKNOWN_DEVICE_VALUE, UNKNOWN_DEVICE_VALUE, UNKNOWN_DEVICE_VALUE);
-    try {
-      if (isAndroid()) {
-        info = deviceInfoOf(await AppSharedPreferences.deviceInfoPlugin.readIdentity(), androidDescription);
-      } else if (isIOS()) {
-        info = deviceInfoOf(await AppSharedPreferences.deviceInfoPlugin.readIdentity(), iosDescription);
+    const describe = describerOfPlatform();
+    if (describe) {
+      try {
+        const identity = await AppSharedPreferences.deviceInfoPlugin.readIdentity();
+        info = new DeviceInfo(identity.id ?? '', describe(identity), identity.osVersion ?? '');
+      } catch (error) {
+        if (!(error instanceof PlatformException)) throw error;
       }
-    } catch (error) {
-      if (!(error instanceof PlatformException)) throw error;
     }
     await AppSharedPreferences.setDeviceInfo(info);
   }

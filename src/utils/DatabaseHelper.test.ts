@@ -4,6 +4,7 @@ import { DatabaseHelper } from './DatabaseHelper';
 import { consoleLines, dataDbPath, freshDatabase, inspectFile, rowsOf, tableNames, writeOldFile } from './database/testDatabase';
 
 const SIX_TABLES = ['Flota', 'Datos', 'TableListMaps', 'Vehiculo', 'Viajes', 'Messages'];
+const LOOKUP_INDEXES = ['MessagesIdMensaje', 'VehiculoIdVehiculo', 'ViajesVidFHInicial'];
 
 let fakes: FakePlatform;
 let helper: DatabaseHelper;
@@ -22,6 +23,21 @@ async function columnsOf(table: string): Promise<string[]> {
   const rows = await (await helper.db).rawQuery(`PRAGMA table_info(${table})`);
   return rows.map((row) => String(row.name));
 }
+
+/** Tables of the schemas before version 3: Datos had no Subusuario. */
+const OLD_DATOS = [
+  'CREATE TABLE Datos(IdUsuario INTEGER, Uid TEXT);',
+  "INSERT INTO Datos VALUES (41, 'uid-41');",
+  "INSERT INTO Datos VALUES (42, 'uid-42');",
+];
+const OLD_VIAJES = ['CREATE TABLE Viajes(Vid TEXT, FHInicial TEXT);', "INSERT INTO Viajes VALUES ('dev-1', '2024-01-01 10:00');"];
+const OLD_TRAYECTOS = ['CREATE TABLE Trayectos(Vid TEXT);', "INSERT INTO Trayectos VALUES ('dev-1');"];
+const KEPT_TABLES = [
+  'CREATE TABLE Flota(Error INTEGER, Mensaje TEXT, MapBoxToken TEXT);',
+  "INSERT INTO Flota VALUES (0, 'ok', 'pk.1');",
+  'CREATE TABLE Messages(Background INTEGER, Clicked INTEGER, IdMensaje INTEGER, Image TEXT, Json TEXT, Subtitle TEXT, Timestamp TEXT, Title TEXT, IdActivo INTEGER, Read INTEGER);',
+  "INSERT INTO Messages VALUES (0, 0, 5, '', 'texto', '', '2024-01-01 10:00:00', 'Alerta', 0, 0);",
+];
 
 describe('DatabaseHelper', () => {
   it('is one object however often it is made', () => {
@@ -58,9 +74,17 @@ describe('DatabaseHelper', () => {
   it('adds the lookup indexes to a version 3 file made without them', async () => {
     await writeOldFile(fakes, 3, [...new DatabaseHelper().createStatements]);
     await helper.open();
-    const indexes = await (await helper.db).rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name");
-    expect(indexes.map((row) => row.name)).toEqual(['MessagesIdMensaje', 'VehiculoIdVehiculo', 'ViajesVidFHInicial']);
+    expect((await tableNames(await helper.db, 'index')).sort()).toEqual(LOOKUP_INDEXES);
     expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['a new file', []],
+    ['a migrated version 2 file', [...OLD_DATOS, ...OLD_VIAJES]],
+  ])('gives the lookup indexes to %s', async (_case, oldStatements) => {
+    if (oldStatements.length > 0) await writeOldFile(fakes, 2, oldStatements);
+    await helper.open();
+    expect((await tableNames(await helper.db, 'index')).sort()).toEqual(LOOKUP_INDEXES);
   });
 
   it('fails after close until it is opened again', async () => {
@@ -85,21 +109,6 @@ describe('DatabaseHelper', () => {
     expect(lines).toEqual(['******** TABLAS CREADAS EXITOSAMENTE', '******** TABLAS CREADAS EXITOSAMENTE']);
   });
 });
-
-/** Tables of the schemas before version 3: Datos had no Subusuario. */
-const OLD_DATOS = [
-  'CREATE TABLE Datos(IdUsuario INTEGER, Uid TEXT);',
-  "INSERT INTO Datos VALUES (41, 'uid-41');",
-  "INSERT INTO Datos VALUES (42, 'uid-42');",
-];
-const OLD_VIAJES = ['CREATE TABLE Viajes(Vid TEXT, FHInicial TEXT);', "INSERT INTO Viajes VALUES ('dev-1', '2024-01-01 10:00');"];
-const OLD_TRAYECTOS = ['CREATE TABLE Trayectos(Vid TEXT);', "INSERT INTO Trayectos VALUES ('dev-1');"];
-const KEPT_TABLES = [
-  'CREATE TABLE Flota(Error INTEGER, Mensaje TEXT, MapBoxToken TEXT);',
-  "INSERT INTO Flota VALUES (0, 'ok', 'pk.1');",
-  'CREATE TABLE Messages(Background INTEGER, Clicked INTEGER, IdMensaje INTEGER, Image TEXT, Json TEXT, Subtitle TEXT, Timestamp TEXT, Title TEXT, IdActivo INTEGER, Read INTEGER);',
-  "INSERT INTO Messages VALUES (0, 0, 5, '', 'texto', '', '2024-01-01 10:00:00', 'Alerta', 0, 0);",
-];
 
 describe('migration of an older file', () => {
   it.each([

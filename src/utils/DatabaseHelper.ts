@@ -66,7 +66,7 @@ export class DatabaseHelper extends DatabaseSchema {
       onUpgrade: (db, oldVersion, newVersion) => this._onUpgradeDB(db, oldVersion, newVersion),
       singleInstance: true,
     });
-    // A version 3 file of an earlier build has the tables but not the indexes; without them big fleets are slow.
+    // Made at every open, not only with the tables: a version 3 file of an earlier build has the tables but no indexes, and big fleets are slow without them.
     await opened.batch(INDEX_STATEMENTS.map((sql) => ({ sql }))).catch((error: unknown) => console.error('The indexes could not be made', error));
     return opened;
   }
@@ -90,7 +90,6 @@ export class DatabaseHelper extends DatabaseSchema {
 
   async _onCreate(db: SqlExecutor, _version: number): Promise<void> {
     await runInOrder(db, this.createStatements);
-    await runInOrder(db, INDEX_STATEMENTS);
     console.log('******** TABLAS CREADAS EXITOSAMENTE');
   }
 
@@ -100,7 +99,6 @@ export class DatabaseHelper extends DatabaseSchema {
     const line = UPGRADE_LINES.get(newVersion);
     if (line) await this._processAlterTableDatos(db);
     else await this._upgradeTables(db);
-    await runInOrder(db, INDEX_STATEMENTS);
     console.log(line ?? '********* UPGRADE TABLES');
   }
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fakePlatform';
 import type { SqlDatabase } from '../../platform/sqlite/sqlite';
-import { insertRows, supportsJsonBulk, updateRowsByKey, type PlainRow } from './bulkRows';
+import { insertRows, supportsJsonBulk, updateRowsByKey } from './bulkRows';
+import type { PlainRow } from './rows';
 
 const COLUMNS = ['Id', 'Name', 'Lat', 'Flag'];
 

@@ -1,7 +1,5 @@
 import type { SqlExecutor, SqlStatement } from '../../platform/sqlite/sqlite';
-
-/** A row to write: a value per column, none of them binary. */
-export type PlainRow = Record<string, string | number | boolean | null | undefined>;
+import { placeholders, type PlainRow } from './rows';
 
 /**
  * Writing many rows one statement each costs a statement's overhead per row
@@ -34,17 +32,13 @@ function versionAtLeast(version: string, wanted: readonly number[]): boolean {
   return true;
 }
 
-/** The rows as one JSON array of arrays, each in column order. */
-function rowsAsJson(columns: readonly string[], rows: readonly PlainRow[]): string {
-  return JSON.stringify(rows.map((row) => columns.map((column) => row[column] ?? null)));
-}
-
-function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(', ');
-}
-
 function valuesOf(columns: readonly string[], row: PlainRow): (string | number | boolean | null)[] {
   return columns.map((column) => row[column] ?? null);
+}
+
+/** The rows as one JSON array of arrays, each in column order. */
+function rowsAsJson(columns: readonly string[], rows: readonly PlainRow[]): string {
+  return JSON.stringify(rows.map((row) => valuesOf(columns, row)));
 }
 
 /** Inserts the rows in list order. */

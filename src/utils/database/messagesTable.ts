@@ -2,8 +2,7 @@ import { Json } from '../../models/alerts/Json';
 import { Mensajes } from '../../models/alerts/Mensajes';
 import { formatHostTimestamp } from '../../platform/hostChannel/hostTimestamp';
 import type { SqlDatabase } from '../../platform/sqlite/sqlite';
-import type { PlainRow } from './bulkRows';
-import { asRow, countOf, readRows } from './rows';
+import { asRow, countOf, placeholders, readRows, type PlainRow } from './rows';
 import { DatabaseSchema as S } from './schema';
 
 /** Read messages older than this many days are dropped. */
@@ -69,7 +68,7 @@ export async function updateStateReadMessages(db: SqlDatabase, messages: readonl
   const statements = [];
   for (let start = 0; start < ids.length; start += IDS_PER_STATEMENT) {
     const chunk = ids.slice(start, start + IDS_PER_STATEMENT);
-    statements.push({ sql: `UPDATE ${S.tableMessages} SET ${S.read} = 1 WHERE ${S.idMensaje} IN (${chunk.map(() => '?').join(', ')})`, args: chunk });
+    statements.push({ sql: `UPDATE ${S.tableMessages} SET ${S.read} = 1 WHERE ${S.idMensaje} IN (${placeholders(chunk.length)})`, args: chunk });
   }
   await db.batch(statements);
 }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
+import type { Platform } from '../../platform/platform';
 import type { Row, SqlDatabase } from '../../platform/sqlite/sqlite';
 import { DatabaseHelper, DATABASE_FILE } from '../DatabaseHelper';
 import { runInOrder } from './migration';
 
-/** A fresh fake platform and a fresh `DatabaseHelper`, as at the first start of the app. */
-export function freshDatabase(): { fakes: FakePlatform; helper: DatabaseHelper } {
-  const fakes = installFakePlatform();
+/** A fresh fake platform (with `overrides`) and a fresh `DatabaseHelper`, as at the first start of the app. */
+export function freshDatabase(overrides: Partial<Platform> = {}): { fakes: FakePlatform; helper: DatabaseHelper } {
+  const fakes = installFakePlatform(overrides);
   DatabaseHelper.resetForTests();
   return { fakes, helper: new DatabaseHelper() };
 }
@@ -31,8 +32,9 @@ export async function inspectFile(fakes: FakePlatform): Promise<SqlDatabase> {
   return fakes.sqlite.openDatabase(await dataDbPath(fakes), { version: 1, singleInstance: false });
 }
 
-export async function tableNames(db: SqlDatabase): Promise<string[]> {
-  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+/** The names of the file's tables (or indexes), in the order they were made. */
+export async function tableNames(db: SqlDatabase, type: 'table' | 'index' = 'table'): Promise<string[]> {
+  const rows = await db.rawQuery('SELECT name FROM sqlite_master WHERE type = ? ORDER BY rowid', [type]);
   return rows.map((row) => String(row.name));
 }
 
