@@ -4,6 +4,8 @@ import type { FakePlatform } from '../platform/fakePlatform';
 import { jsonReply } from '../platform/http/fakeTransport';
 import { SocketError, type HttpReply, type HttpRequest } from '../platform/http/http';
 import type { RouteEntry } from '../utils/navigator';
+import { TIME_LIMIT_MS } from '../utils/NetUtils';
+import { silentTransport } from '../utils/net/testing/netFixtures';
 import type { AppContext } from '../pages/AppContext';
 import type { PageArguments } from '../pages/routes';
 import { CONNECTION_PROBLEMS, NO_CONNECTION, SERVICE_UNAVAILABLE } from '../pages/components/serviceMessages';
@@ -36,9 +38,7 @@ export function scriptService(fakes: FakePlatform, script: Partial<Record<string
     const answer = script[new URL(request.url).pathname];
     const outcome = typeof answer === 'function' ? answer(formOf(request)) : (answer ?? reply(500));
     if (outcome === 'no-connection') throw new SocketError('connection refused');
-    if (outcome === 'silent') {
-      return new Promise((_, fail) => signal?.addEventListener('abort', () => fail(new DOMException('Aborted', 'AbortError'))));
-    }
+    if (outcome === 'silent') return silentTransport.send(request, signal);
     return jsonReply(outcome.status, outcome.body);
   };
 }
@@ -59,7 +59,7 @@ export const FAILURES: [string, ServiceReply, string][] = [
 ];
 
 /** Long enough for any request of the page to time out. */
-export const PAST_TIME_LIMIT_MS = 31_000;
+export const PAST_TIME_LIMIT_MS = TIME_LIMIT_MS + 1_000;
 
 /** Lets the page's requests run, and time out when the service is silent. */
 export async function runRequests(ms = PAST_TIME_LIMIT_MS): Promise<void> {

@@ -10,7 +10,8 @@ import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import type { RouteEntry } from '../../utils/navigator';
-import { NetUtils } from '../../utils/NetUtils';
+import { COUNTRY_ECUADOR, isEcuador } from '../../utils/net/hosts';
+import { NetUtils, STATUS_OK, STATUS_SERVICE_ERROR } from '../../utils/NetUtils';
 import { TextController } from '../../utils/TextController';
 import type { AppContext } from '../AppContext';
 import { appVersionText, storedDeviceInfo } from '../components/deviceIdentity';
@@ -29,8 +30,8 @@ export const EMPTY_USER = 'Por favor ingrese usuario';
 export const EMPTY_PASSWORD = 'Por favor ingrese contraseña';
 
 /** "EC" for Ecuador, "PE" for Peru: the only two countries of the service. */
-export function countryCode(isEcuador: boolean): 'EC' | 'PE' {
-  return isEcuador ? 'EC' : 'PE';
+export function countryCode(ecuador: boolean): 'EC' | 'PE' {
+  return ecuador ? COUNTRY_ECUADOR : 'PE';
 }
 
 /**
@@ -86,7 +87,7 @@ export class LoginPageState extends ChangeNotifier {
       const user = await AppSharedPreferences.getUserProfile();
       if (user) {
         if (!this.userTyped) this.fillUserName(user.usuario ?? '');
-        this.isEcuador = user.country === 'EC';
+        this.isEcuador = isEcuador(user.country);
         this.notifyListeners();
       }
     } catch (error) {
@@ -147,7 +148,7 @@ export class LoginPageState extends ChangeNotifier {
 
   private async onLoginResult(result: EventObject, user: User): Promise<void> {
     const reply = result.object;
-    if (result.status === 200 && reply instanceof Flota) {
+    if (result.status === STATUS_OK && reply instanceof Flota) {
       if (reply.error !== 1) {
         await this.storeAccount(user, reply);
         void this._goToHome(reply).catch((error: unknown) => console.error('Moving on to phone verification failed', error));
@@ -156,7 +157,7 @@ export class LoginPageState extends ChangeNotifier {
       } else {
         this.showMessage(reply.mensaje ?? '');
       }
-    } else if (result.status === 400 && reply instanceof ModelObject) {
+    } else if (result.status === STATUS_SERVICE_ERROR && reply instanceof ModelObject) {
       this.showMessage(reply.mensaje);
     } else {
       showFailure(result.status, LoginPageState.globalKey);
@@ -198,9 +199,9 @@ export class LoginPageState extends ChangeNotifier {
     try {
       const result = await NetUtils.resendActivationMail(usr, email);
       const reply = result.object instanceof ModelObject ? result.object : undefined;
-      if (result.status === 200) {
+      if (result.status === STATUS_OK) {
         this._alertMessage(reply?.mensaje || TRY_AGAIN);
-      } else if (result.status === 400) {
+      } else if (result.status === STATUS_SERVICE_ERROR) {
         this.showMessage(reply?.mensaje ?? '');
       } else {
         showFailure(result.status, LoginPageState.globalKey);

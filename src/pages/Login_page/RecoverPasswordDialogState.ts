@@ -1,6 +1,6 @@
 import { ModelObject } from '../../models/complements/ModelObject';
 import { ChangeNotifier } from '../../utils/changeNotifier';
-import { NetUtils } from '../../utils/NetUtils';
+import { NetUtils, STATUS_NO_CONNECTION, STATUS_OK, STATUS_SERVICE_ERROR, STATUS_TIMEOUT } from '../../utils/NetUtils';
 import { TextController } from '../../utils/TextController';
 import { closeKeyboard } from '../components/keyboard';
 import { CONNECTION_PROBLEMS, NO_CONNECTION, SERVICE_UNAVAILABLE, TRY_AGAIN } from '../components/serviceMessages';
@@ -73,15 +73,15 @@ export class RecoverPasswordDialogState extends ChangeNotifier {
 function recoveryOutcome({ status, object }: { status: number; object?: unknown }): Outcome {
   const reply = object instanceof ModelObject ? object : undefined;
   switch (status) {
-    case 0:
+    case STATUS_NO_CONNECTION:
       return { message: NO_CONNECTION, color: RED };
-    case 200:
+    case STATUS_OK:
       return reply?.error === true
         ? { message: reply.mensaje || TRY_AGAIN, color: RED }
         : { message: reply?.mensaje || TRY_AGAIN, color: GREEN, done: true, clearField: true };
-    case 400:
+    case STATUS_SERVICE_ERROR:
       return { message: reply?.mensaje ?? '', color: RED, clearField: true };
-    case 408:
+    case STATUS_TIMEOUT:
       return { message: CONNECTION_PROBLEMS, color: RED };
     default:
       // 404, and statuses the service passes on as received (500...): the dialog must not stay busy.

@@ -7,7 +7,8 @@ import { RequestRegisterAccount } from '../../models/login/RequestRegisterAccoun
 import { ValidateIdentification } from '../../models/login/ValidateIdentification';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import type { RouteEntry } from '../../utils/navigator';
-import { NetUtils } from '../../utils/NetUtils';
+import { isEcuador } from '../../utils/net/hosts';
+import { NetUtils, STATUS_OK, STATUS_SERVICE_ERROR } from '../../utils/NetUtils';
 import { TextController } from '../../utils/TextController';
 import type { AppContext } from '../AppContext';
 import { closeKeyboard } from '../components/keyboard';
@@ -131,7 +132,7 @@ export class RegisterAccountState extends ChangeNotifier {
       this.refuse('identificacion', EMPTY_IDENTITY);
       return;
     }
-    if (this.country === 'EC' && type === CEDULA && !verificarCedula(number)) {
+    if (isEcuador(this.country) && type === CEDULA && !verificarCedula(number)) {
       this.refuse('identificacion', INVALID_CEDULA);
       return;
     }
@@ -156,7 +157,7 @@ export class RegisterAccountState extends ChangeNotifier {
     }
     if (!this.isShown) return;
     const reply = result.object instanceof ValidateIdentification ? result.object : undefined;
-    if (result.status === 200 && reply) {
+    if (result.status === STATUS_OK && reply) {
       if (reply.error === true) {
         this._alertMessage(reply.mensaje);
       } else if (reply.email !== '') {
@@ -166,7 +167,7 @@ export class RegisterAccountState extends ChangeNotifier {
       } else if (reply.mensaje !== '') {
         this._alertMessage(reply.mensaje);
       }
-    } else if (result.status === 400 && reply) {
+    } else if (result.status === STATUS_SERVICE_ERROR && reply) {
       this.showMessage(reply.mensaje);
     } else {
       showFailure(result.status, RegisterAccountState.globalKey);
@@ -228,7 +229,7 @@ export class RegisterAccountState extends ChangeNotifier {
     }
     if (!this.isShown) return;
     const reply = result.object instanceof ModelObject ? result.object : undefined;
-    if (result.status === 200 && reply && reply.error !== true) {
+    if (result.status === STATUS_OK && reply && reply.error !== true) {
       this.clearForm();
       this.messageTimer = setTimeout(() => {
         if (this.isShown) this._alertMessage(reply.mensaje);
@@ -236,8 +237,8 @@ export class RegisterAccountState extends ChangeNotifier {
       return;
     }
     this.backToStep2();
-    if (result.status === 200 && reply) this._alertMessage(reply.mensaje);
-    else if (result.status === 400 && reply) this.showMessage(reply.mensaje);
+    if (result.status === STATUS_OK && reply) this._alertMessage(reply.mensaje);
+    else if (result.status === STATUS_SERVICE_ERROR && reply) this.showMessage(reply.mensaje);
     // Any other outcome (500, a reply without a body) must not leave the customer waiting.
     else this.showMessage(failureMessage(result.status) ?? SERVICE_UNAVAILABLE);
   }

@@ -13,7 +13,7 @@ import { recountUnread } from '../../providers/unreadCount';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
-import { NetUtils } from '../../utils/NetUtils';
+import { NetUtils, STATUS_OK } from '../../utils/NetUtils';
 import type { AppContext } from '../AppContext';
 import { appVersionText, readIdentifier } from '../components/deviceIdentity';
 import { deleteDataAndRedirectToLogin } from '../components/SignOut';
@@ -154,7 +154,7 @@ export class SplashScreenState extends ChangeNotifier {
       const deviceInfo = await AppSharedPreferences.getDeviceInfo();
       const result = await NetUtils.autorizacionDeviceId(phone, deviceInfo?.idDevice ?? '', version);
       const reply = result.object as ModelObject | undefined;
-      if (result.status === 200 && reply && reply.error !== true && reply.respuesta instanceof ModelAutorizacionDeviceId) {
+      if (result.status === STATUS_OK && reply && reply.error !== true && reply.respuesta instanceof ModelAutorizacionDeviceId) {
         authorisation = reply.respuesta;
       }
     } catch (error) {

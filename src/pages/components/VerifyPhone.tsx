@@ -8,6 +8,7 @@ import { settings } from '../../constants/settings';
 import { Scaffold } from '../../customviews/Scaffold';
 import { TextField } from '../../customviews/TextField';
 import type { PageProps } from '../../customviews/StackView';
+import { isEcuador } from '../../utils/net/hosts';
 import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
 import type { PageArguments } from '../routes';
@@ -26,7 +27,7 @@ export function VerifyPhone({ route }: PageProps<PageArguments, 'verifyPhone'>) 
     state.initState();
     return () => state.dispose();
   }, [state]);
-  const ecuador = route.args.country === 'EC';
+  const ecuador = isEcuador(route.args.country);
 
   /** One outlined button of the page; "ENVIAR" shows a spinner and does nothing while a request runs. */
   const buildButton = (label: string, action: () => void) => {

@@ -13,7 +13,7 @@ import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import type { RouteEntry } from '../../utils/navigator';
-import { NetUtils } from '../../utils/NetUtils';
+import { NetUtils, STATUS_OK, STATUS_SERVICE_ERROR } from '../../utils/NetUtils';
 import { TextController } from '../../utils/TextController';
 import type { AppContext } from '../AppContext';
 import type { PageArguments } from '../routes';
@@ -179,7 +179,7 @@ export class VerifyPhoneState extends ChangeNotifier {
 
   private async onVerifyResult(result: EventObject, phoneNumber: string): Promise<void> {
     const reply = result.object instanceof ModelObject ? result.object : undefined;
-    if (result.status === 200 && reply) {
+    if (result.status === STATUS_OK && reply) {
       if (reply.error === true) {
         this.showMessage(reply.mensaje || ACCESS_PROBLEMS);
         return;
@@ -194,7 +194,7 @@ export class VerifyPhoneState extends ChangeNotifier {
         this.currentPhone = phoneNumber;
         this.notifyListeners();
       }
-    } else if (result.status === 400 && reply) {
+    } else if (result.status === STATUS_SERVICE_ERROR && reply) {
       this.showMessage(reply.mensaje);
     } else {
       showFailure(result.status, VerifyPhoneState.globalKey);
@@ -226,9 +226,9 @@ export class VerifyPhoneState extends ChangeNotifier {
       const result = await NetUtils.autorizacionDeviceId(phone, this.deviceInfo.idDevice ?? '', version);
       if (!this.isShown) return;
       const reply = result.object instanceof ModelObject ? result.object : undefined;
-      if (result.status === 200 && reply) {
+      if (result.status === STATUS_OK && reply) {
         await this.onAuthorisation(reply, phone, onAuthorised);
-      } else if (result.status === 400 && reply) {
+      } else if (result.status === STATUS_SERVICE_ERROR && reply) {
         this.showMessage(reply.mensaje);
       } else {
         showFailure(result.status, VerifyPhoneState.globalKey);

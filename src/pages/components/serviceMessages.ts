@@ -1,4 +1,5 @@
 import { NO_CONNECTION, showsnackbar, type ScaffoldKey } from '../../customviews/Snackbar';
+import { STATUS_NO_CONNECTION, STATUS_NOT_AVAILABLE, STATUS_TIMEOUT } from '../../utils/NetUtils';
 
 export { NO_CONNECTION };
 export const SERVICE_UNAVAILABLE = 'Servicio no disponible, intentelo más tarde';
@@ -12,11 +13,11 @@ export const TRY_AGAIN = 'Ha ocurrido un error, inténtelo nuevamente.';
  */
 export function failureMessage(status: number): string | undefined {
   switch (status) {
-    case 0:
+    case STATUS_NO_CONNECTION:
       return NO_CONNECTION;
-    case 404:
+    case STATUS_NOT_AVAILABLE:
       return SERVICE_UNAVAILABLE;
-    case 408:
+    case STATUS_TIMEOUT:
       return CONNECTION_PROBLEMS;
     default:
       return undefined;
