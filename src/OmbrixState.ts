@@ -5,7 +5,7 @@ import type { AppContext } from './pages/AppContext';
 import type { MethodCall } from './platform/hostChannel/hostChannel';
 import type { AppLifecycleState } from './platform/lifecycle/lifecycle';
 import { platform } from './platform/platform';
-import { getAllertsNative, readPendingBundle, tellHost } from './providers/CommunicationChannel';
+import { getAllertsNative, isNothingPending, readPendingReply, tellHost } from './providers/CommunicationChannel';
 import { readAlert } from './providers/tappedAlert';
 import { recountUnread } from './providers/unreadCount';
 import { AppSharedPreferences } from './utils/AppSharedPreferences';
@@ -13,11 +13,6 @@ import { DatabaseHelper } from './utils/DatabaseHelper';
 
 /** Host calls in the first half second are ignored: the start sequence collects what the host keeps. */
 export const READY_DELAY_MS = 500;
-
-/** The host has nothing pending. */
-function isNothing(reply: string): boolean {
-  return reply === '' || reply === '0';
-}
 
 /**
  * The app root's logic: it watches the app come back to the foreground to
@@ -60,8 +55,8 @@ export class OmbrixState {
   async resumeAppLife(): Promise<void> {
     try {
       const reply = await this.getAllertsNative();
-      if (isNothing(reply)) return;
-      const bundle = readPendingBundle(asJsonMap(JSON.parse(reply)));
+      const bundle = readPendingReply(reply);
+      if (!bundle) return;
       await AppSharedPreferences.setTokenFireBase(bundle.token);
       if (bundle.mensajes.length === 0) return;
       await this.database.insertMessage(bundle.mensajes);
@@ -102,7 +97,7 @@ export class OmbrixState {
     const reply = await this.getAllertsNative().catch(() => '');
     const bundle = readBundle(reply);
     // The host may drop its messages only once they are stored; a bundle that does not read stays there for the next pull.
-    const hostMayDrop = bundle !== undefined || isNothing(reply);
+    const hostMayDrop = bundle !== undefined || isNothingPending(reply);
     if (message.idMensaje === this.lastMessageId) {
       // The same message again: nothing new to show, but what the host sent is still kept.
       if (bundle) await this.database.insertMessage(bundle.mensajes);
@@ -153,9 +148,8 @@ function readNewMessage(argument: unknown): Mensajes {
 
 /** The host's pending bundle, or undefined when it has none or it does not read. */
 function readBundle(reply: string): DataMessage | undefined {
-  if (isNothing(reply)) return undefined;
   try {
-    return readPendingBundle(asJsonMap(JSON.parse(reply)));
+    return readPendingReply(reply);
   } catch (error) {
     console.error('The host sent a bundle that does not read', error);
     return undefined;

@@ -1,16 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { installFakePlatform } from './platform/fakePlatform';
 import { MemorySqliteBridge } from './platform/sqlite/memorySqlite';
 import { RootApp } from './RootApp';
-import { DatabaseHelper } from './utils/DatabaseHelper';
+import { freshDatabase } from './utils/database/testDatabase';
 
 beforeAll(() => new MemorySqliteBridge().openDatabase('/warm-up.db', { version: 1 }));
 
 describe('RootApp', () => {
   it('locks portrait, answers the host and starts at the splash screen, which leads a new user to login', async () => {
-    const fakes = installFakePlatform();
-    DatabaseHelper.resetForTests();
+    const { fakes } = freshDatabase();
     const { container, unmount } = render(<RootApp />);
     expect(screen.getByRole('img', { name: 'OMB-RIX' })).toBeInTheDocument();
     expect(fakes.orientation.locks).toBe(1);

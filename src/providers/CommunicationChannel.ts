@@ -13,10 +13,10 @@ export function isNothingPending(reply: string): boolean {
 }
 
 /** Sends a host method whose answer the app does not use, without waiting for it. */
-export function tellHost(method: string): void {
+export function tellHost(method: string, args?: unknown): void {
   platform()
-    .hostChannel.invokeMethod(method)
-    .catch(() => undefined);
+    .hostChannel.invokeMethod(method, args)
+    .catch((error: unknown) => console.error(`The host refused "${method}"`, error));
 }
 
 /** "getAllAlerts": the host's reply as text; a platform error, or no text, gives "". */
@@ -36,7 +36,7 @@ export async function getAllertsNative(): Promise<string> {
  * out on its own, so the rest of the bundle is still stored. A reply that is
  * not an object, or whose "mensajes" is not a list, fails as a whole.
  */
-export function readPendingBundle(json: JsonMap): DataMessage {
+function readPendingBundle(json: JsonMap): DataMessage {
   const { token } = DataMessage.fromJson({ ...json, mensajes: null });
   const messages = readList(json, 'mensajes', (element) => element).flatMap((element) => {
     try {

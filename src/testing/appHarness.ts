@@ -1,10 +1,11 @@
 import { DialogController } from '../customviews/dialogs/DialogController';
 import type { AppContext } from '../pages/AppContext';
 import type { PageArguments } from '../pages/routes';
-import { installFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import type { FakePlatform } from '../platform/fakePlatform';
 import { BrowserHostSimulator, memoryHostStore } from '../platform/hostChannel/browserHostSimulator';
 import { NotificationProvider } from '../providers/NotificationProvider';
-import { DatabaseHelper } from '../utils/DatabaseHelper';
+import type { DatabaseHelper } from '../utils/DatabaseHelper';
+import { freshDatabase } from '../utils/database/testDatabase';
 import { StackNavigator } from '../utils/navigator';
 
 export interface AppHarness {
@@ -20,14 +21,13 @@ export interface AppHarness {
  */
 export function createAppHarness(): AppHarness {
   const host = new BrowserHostSimulator(memoryHostStore(), 'token-1');
-  const fakes = installFakePlatform({ hostChannel: host });
-  DatabaseHelper.resetForTests();
+  const { fakes, helper } = freshDatabase({ hostChannel: host });
   const app: AppContext = {
     navigator: new StackNavigator<PageArguments>({ name: 'splash', args: undefined }),
     dialogs: new DialogController(),
     notifications: new NotificationProvider(),
   };
-  return { fakes, host, app, database: new DatabaseHelper() };
+  return { fakes, host, app, database: helper };
 }
 
 /** The page names on the stack, bottom first. */

@@ -6,6 +6,7 @@ import type { EventObject } from '../../models/complements/EventObject';
 import { Flota } from '../../models/flota/Flota';
 import { User } from '../../models/login/User';
 import { platform } from '../../platform/platform';
+import { tellHost } from '../../providers/CommunicationChannel';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
@@ -99,9 +100,7 @@ export class LoginPageState extends ChangeNotifier {
     } catch (error) {
       console.error('The login page could not read the app version', error);
     }
-    platform()
-      .hostChannel.invokeMethod('updateCountryActive', { country: this.country.toLowerCase() })
-      .catch((error: unknown) => console.error('The host refused "updateCountryActive"', error));
+    tellHost('updateCountryActive', { country: this.country.toLowerCase() });
   }
 
   private fillUserName(name: string): void {

@@ -7,7 +7,7 @@ import { ModelAutorizacionDeviceId } from '../../models/login/ModelAutorizacionD
 import type { ModelObject } from '../../models/complements/ModelObject';
 import { platform } from '../../platform/platform';
 import { isAndroid } from '../../platform/runtime';
-import { CommunicationChannel } from '../../providers/CommunicationChannel';
+import { CommunicationChannel, tellHost } from '../../providers/CommunicationChannel';
 import { readAlert } from '../../providers/tappedAlert';
 import { recountUnread } from '../../providers/unreadCount';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
@@ -64,9 +64,7 @@ export class SplashScreenState extends ChangeNotifier {
   async setUpdateCountryActive(): Promise<void> {
     const user = await attempt('reading the profile', () => AppSharedPreferences.getUserProfile());
     if (user) {
-      platform()
-        .hostChannel.invokeMethod('updateCountryActive', { country: (user.country ?? '').toLowerCase() })
-        .catch((error: unknown) => console.error('The host refused "updateCountryActive"', error));
+      tellHost('updateCountryActive', { country: (user.country ?? '').toLowerCase() });
     }
     const version = await attempt('reading the app version', () => platform().device.appVersion());
     if (version !== undefined && this.mounted) {

@@ -5,10 +5,9 @@ import { ModelObject } from '../../models/complements/ModelObject';
 import type { DeviceInfo } from '../../models/login/DeviceInfo';
 import { ModelAutorizacionDeviceId } from '../../models/login/ModelAutorizacionDeviceId';
 import { VerifyLoginModel } from '../../models/login/VerifyLoginModel';
-import { asJsonMap } from '../../models/json';
 import { platform } from '../../platform/platform';
 import { isAndroid } from '../../platform/runtime';
-import { getAllertsNative, readPendingBundle, tellHost } from '../../providers/CommunicationChannel';
+import { getAllertsNative, readPendingReply, tellHost } from '../../providers/CommunicationChannel';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
@@ -208,9 +207,8 @@ export class VerifyPhoneState extends ChangeNotifier {
   private async pushToken(): Promise<string> {
     const stored = await AppSharedPreferences.getTokenFireBase();
     if (stored !== undefined && stored !== '' && stored !== '0') return stored;
-    const answer = await getAllertsNative().catch(() => '');
-    if (answer === '' || answer === '0') return stored ?? '';
-    const bundle = readPendingBundle(asJsonMap(JSON.parse(answer)));
+    const bundle = readPendingReply(await getAllertsNative().catch(() => ''));
+    if (!bundle) return stored ?? '';
     const token = bundle.token.trim() !== '' ? bundle.token : '0';
     await AppSharedPreferences.setTokenFireBase(token);
     await this.databaseHelper.insertMessage(bundle.mensajes);
