@@ -13,9 +13,12 @@ export class PlatformException extends Error {
   }
 }
 
-/** Wraps whatever a plugin threw as a PlatformException. */
-export function asPlatformException(error: unknown, code = 'PLATFORM_ERROR'): PlatformException {
-  if (error instanceof PlatformException) return error;
-  const message = error instanceof Error ? error.message : String(error);
-  return new PlatformException(code, message);
+/** Runs a call into a plugin; whatever it throws comes out as a PlatformException. */
+export async function platformCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof PlatformException) throw error;
+    throw new PlatformException('PLATFORM_ERROR', error instanceof Error ? error.message : String(error));
+  }
 }

@@ -1,30 +1,18 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { asPlatformException } from '../errors';
+import { platformCall } from '../errors';
 import type { CredentialStore } from './credentials';
 
 /** Keychain (iOS) and Keystore-encrypted storage (Android). */
 export class PhoneCredentials implements CredentialStore {
-  async get(key: string): Promise<string | null> {
-    try {
-      return await SecureStorage.getItem(key);
-    } catch (error) {
-      throw asPlatformException(error);
-    }
+  get(key: string): Promise<string | null> {
+    return platformCall(() => SecureStorage.getItem(key));
   }
 
-  async set(key: string, value: string): Promise<void> {
-    try {
-      await SecureStorage.setItem(key, value);
-    } catch (error) {
-      throw asPlatformException(error);
-    }
+  set(key: string, value: string): Promise<void> {
+    return platformCall(() => SecureStorage.setItem(key, value));
   }
 
-  async remove(key: string): Promise<void> {
-    try {
-      await SecureStorage.removeItem(key);
-    } catch (error) {
-      throw asPlatformException(error);
-    }
+  remove(key: string): Promise<void> {
+    return platformCall(() => SecureStorage.removeItem(key));
   }
 }

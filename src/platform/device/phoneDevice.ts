@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { asPlatformException } from '../errors';
+import { platformCall } from '../errors';
 import type { DeviceIdentity, DeviceInfoReader } from './device';
 
 /**
@@ -17,8 +17,8 @@ interface PhoneIdentityPlugin {
 export class PhoneDevice implements DeviceInfoReader {
   private readonly identity = registerPlugin<PhoneIdentityPlugin>('PhoneIdentity');
 
-  async readIdentity(): Promise<DeviceIdentity> {
-    try {
+  readIdentity(): Promise<DeviceIdentity> {
+    return platformCall(async () => {
       const [{ identifier }, info] = await Promise.all([Device.getId(), Device.getInfo()]);
       return {
         id: identifier,
@@ -27,32 +27,18 @@ export class PhoneDevice implements DeviceInfoReader {
         osVersion: info.osVersion,
         name: info.name,
       };
-    } catch (error) {
-      throw asPlatformException(error);
-    }
+    });
   }
 
-  async readImei(): Promise<string> {
-    try {
-      return (await this.identity.getImei()).value;
-    } catch (error) {
-      throw asPlatformException(error);
-    }
+  readImei(): Promise<string> {
+    return platformCall(async () => (await this.identity.getImei()).value);
   }
 
-  async readMac(): Promise<string> {
-    try {
-      return (await this.identity.getMac()).value;
-    } catch (error) {
-      throw asPlatformException(error);
-    }
+  readMac(): Promise<string> {
+    return platformCall(async () => (await this.identity.getMac()).value);
   }
 
-  async appVersion(): Promise<string> {
-    try {
-      return (await App.getInfo()).version;
-    } catch (error) {
-      throw asPlatformException(error);
-    }
+  appVersion(): Promise<string> {
+    return platformCall(async () => (await App.getInfo()).version);
   }
 }

@@ -85,10 +85,6 @@ export class BrowserHostSimulator implements HostChannel {
     return this.state.country;
   }
 
-  get hasHandler(): boolean {
-    return this.handler !== null;
-  }
-
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
     this.calls.push(args === undefined ? { method } : { method, arguments: args });
     switch (method) {
@@ -122,10 +118,9 @@ export class BrowserHostSimulator implements HostChannel {
    * app's answer (undefined when the app is not running).
    */
   async receivePush(message: HostMessage, options: { notifyApp?: boolean } = {}): Promise<unknown> {
-    this.state.messages.push(message);
-    this.persist();
+    this.plant(message);
     if (options.notifyApp === false || !this.handler) return undefined;
-    return this.callApp('NewAlert', JSON.stringify(message));
+    return this.deliverNewAlert(message);
   }
 
   /** Keeps messages for the app without telling it, as when they arrive while it is closed. */

@@ -5,7 +5,7 @@ type Reply = unknown | ((args: unknown) => unknown);
 /**
  * A host channel for tests: each method answers with the reply set for it
  * (a value, a function of the arguments, or a thrown error), every call is
- * recorded, and `callApp` plays a call from the host.
+ * recorded, and `handler` shows what the app installed.
  */
 export class FakeHostChannel implements HostChannel {
   readonly calls: MethodCall[] = [];
@@ -25,11 +25,6 @@ export class FakeHostChannel implements HostChannel {
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     this.handler = handler;
-  }
-
-  async callApp(method: string, args?: unknown): Promise<unknown> {
-    if (!this.handler) throw new Error('no handler installed');
-    return this.handler({ method, arguments: args });
   }
 
   methods(): string[] {

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { asPlatformException } from '../errors';
+import { platformCall } from '../errors';
 import { HOST_CHANNEL_NAME, type HostChannel, type MethodCallHandler } from './hostChannel';
 
 /**
@@ -24,13 +24,8 @@ export class PhoneHostChannel implements HostChannel {
   private handler: MethodCallHandler | null = null;
   private listening: Promise<PluginListenerHandle> | undefined;
 
-  async invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    try {
-      const result = await this.plugin.invoke({ method, arguments: args });
-      return result?.value ?? null;
-    } catch (error) {
-      throw asPlatformException(error);
-    }
+  invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    return platformCall(async () => (await this.plugin.invoke({ method, arguments: args }))?.value ?? null);
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {

@@ -1,4 +1,4 @@
-import { WEB_SCHEMES, followLink, schemeOf, type UrlLauncher } from './launcher';
+import { followLink, opensEverywhere, schemeOf, type UrlLauncher } from './launcher';
 
 /**
  * A browser opens web pages in a new tab and leaves "tel:" and "mailto:" to
@@ -9,7 +9,7 @@ export class BrowserLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
     if (scheme === 'geo') return geoToWeb(url) !== null;
-    return WEB_SCHEMES.has(scheme) || scheme === 'tel' || scheme === 'mailto';
+    return opensEverywhere(scheme);
   }
 
   async launch(url: string): Promise<void> {
@@ -21,6 +21,12 @@ export class BrowserLauncher implements UrlLauncher {
 export function geoToWeb(url: string): string | null {
   const match = /^geo:(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)/i.exec(url.trim());
   if (!match) return null;
-  const [, lat, lon] = match;
-  return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=16/${lat}/${lon}`;
+  // Both groups are in the pattern, so they are never missing.
+  const [, lat = '', lon = ''] = match;
+  return openStreetMapAddress(lat, lon);
+}
+
+/** OpenStreetMap with a marker at the position, zoomed to its streets. */
+export function openStreetMapAddress(latitude: string | number, longitude: string | number): string {
+  return `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=16/${latitude}/${longitude}`;
 }

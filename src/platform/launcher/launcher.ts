@@ -11,6 +11,11 @@ export function schemeOf(url: string): string {
 
 export const WEB_SCHEMES = new Set(['http', 'https']);
 
+/** Web pages, the dialler and mail: every platform has a handler for them. */
+export function opensEverywhere(scheme: string): boolean {
+  return WEB_SCHEMES.has(scheme) || scheme === 'tel' || scheme === 'mailto';
+}
+
 /** Follows an address with a link click, so the system picks its handler. */
 export function followLink(url: string, doc: Document = document): void {
   const link = doc.createElement('a');

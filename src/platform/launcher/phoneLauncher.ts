@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import type { PlatformName } from '../runtime';
-import { WEB_SCHEMES, followLink, schemeOf, type UrlLauncher } from './launcher';
+import { WEB_SCHEMES, followLink, opensEverywhere, schemeOf, type UrlLauncher } from './launcher';
 
 /**
  * Web pages open in the system browser; the shell's web view hands "tel:",
@@ -12,8 +12,7 @@ export class PhoneLauncher implements UrlLauncher {
 
   async canLaunch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
-    if (WEB_SCHEMES.has(scheme) || scheme === 'tel' || scheme === 'mailto') return true;
-    return scheme === 'geo' && this.platform === 'android';
+    return opensEverywhere(scheme) || (scheme === 'geo' && this.platform === 'android');
   }
 
   async launch(url: string): Promise<void> {

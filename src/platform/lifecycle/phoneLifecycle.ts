@@ -1,8 +1,9 @@
 import { App } from '@capacitor/app';
-import { LifecycleListeners } from './lifecycle';
+import { Listeners } from '../listeners';
+import type { AppLifecycle, AppLifecycleState } from './lifecycle';
 
 /** The shell's pause and resume events. */
-export class PhoneLifecycle extends LifecycleListeners {
+export class PhoneLifecycle extends Listeners<AppLifecycleState> implements AppLifecycle {
   constructor() {
     super();
     void App.addListener('appStateChange', ({ isActive }) => this.emit(isActive ? 'resumed' : 'inactive'));

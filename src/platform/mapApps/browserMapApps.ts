@@ -1,3 +1,4 @@
+import { openStreetMapAddress } from '../launcher/browserLauncher';
 import { followLink } from '../launcher/launcher';
 import type { MapApp, MapAppLauncher, MapMarker } from './mapApps';
 
@@ -15,7 +16,7 @@ const WEB_MAPS: readonly (MapApp & { address(marker: MapMarker): string })[] = [
     id: 'openstreetmap',
     name: 'OpenStreetMap',
     icon: letterIcon('O', '#7ebc6f'),
-    address: ({ latitude, longitude }) => `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=16/${latitude}/${longitude}`,
+    address: ({ latitude, longitude }) => openStreetMapAddress(latitude, longitude),
   },
   {
     id: 'googlemaps',

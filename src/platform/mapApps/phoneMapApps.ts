@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { asPlatformException } from '../errors';
+import { platformCall } from '../errors';
 import type { MapApp, MapAppLauncher, MapMarker } from './mapApps';
 
 /**
@@ -16,19 +16,11 @@ interface MapAppsPlugin {
 export class PhoneMapApps implements MapAppLauncher {
   private readonly plugin = registerPlugin<MapAppsPlugin>('MapApps');
 
-  async installedMapApps(): Promise<MapApp[]> {
-    try {
-      return (await this.plugin.installedMaps()).apps ?? [];
-    } catch (error) {
-      throw asPlatformException(error);
-    }
+  installedMapApps(): Promise<MapApp[]> {
+    return platformCall(async () => (await this.plugin.installedMaps()).apps ?? []);
   }
 
-  async showMarker(app: MapApp, marker: MapMarker): Promise<void> {
-    try {
-      await this.plugin.showMarker({ id: app.id, ...marker });
-    } catch (error) {
-      throw asPlatformException(error);
-    }
+  showMarker(app: MapApp, marker: MapMarker): Promise<void> {
+    return platformCall(() => this.plugin.showMarker({ id: app.id, ...marker }));
   }
 }

@@ -1,21 +1,17 @@
-import { NetworkListeners, type NetworkListener, type NetworkMonitor, type NetworkStatus } from './network';
+import { Listeners } from '../listeners';
+import type { NetworkMonitor, NetworkStatus } from './network';
 
 /** navigator.onLine and the window's online and offline events. */
-export class BrowserNetwork implements NetworkMonitor {
-  private readonly listeners = new NetworkListeners();
-
+export class BrowserNetwork extends Listeners<NetworkStatus> implements NetworkMonitor {
   constructor(private readonly win: Window = window) {
-    const changed = () => this.listeners.emit(this.current());
+    super();
+    const changed = () => this.emit(this.current());
     win.addEventListener('online', changed);
     win.addEventListener('offline', changed);
   }
 
   async status(): Promise<NetworkStatus> {
     return this.current();
-  }
-
-  addListener(listener: NetworkListener): () => void {
-    return this.listeners.add(listener);
   }
 
   private current(): NetworkStatus {

@@ -12,17 +12,3 @@ export interface NetworkMonitor {
   /** Registers a listener; the function returned unregisters it. */
   addListener(listener: NetworkListener): () => void;
 }
-
-/** The listener list the implementations share. */
-export class NetworkListeners {
-  private readonly listeners = new Set<NetworkListener>();
-
-  add(listener: NetworkListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(status: NetworkStatus): void {
-    for (const listener of [...this.listeners]) listener(status);
-  }
-}

@@ -1,18 +1,14 @@
 import { Network } from '@capacitor/network';
-import { NetworkListeners, type NetworkListener, type NetworkMonitor, type NetworkStatus } from './network';
+import { Listeners } from '../listeners';
+import type { NetworkMonitor, NetworkStatus } from './network';
 
-export class PhoneNetwork implements NetworkMonitor {
-  private readonly listeners = new NetworkListeners();
-
+export class PhoneNetwork extends Listeners<NetworkStatus> implements NetworkMonitor {
   constructor() {
-    void Network.addListener('networkStatusChange', (status) => this.listeners.emit(status));
+    super();
+    void Network.addListener('networkStatusChange', (status) => this.emit(status));
   }
 
   status(): Promise<NetworkStatus> {
     return Network.getStatus();
-  }
-
-  addListener(listener: NetworkListener): () => void {
-    return this.listeners.add(listener);
   }
 }

@@ -13,19 +13,19 @@ import {
 } from './sqlite';
 
 /** Where every engine keeps the app's files: a name space only, joined with "/". */
-export const DATABASES_PATH = '/databases';
+const DATABASES_PATH = '/databases';
 
 const noop = (): void => undefined;
 
-export function bindArguments(args: SqlArgument[] = []): SqlValue[] {
+function bindArguments(args: SqlArgument[] = []): SqlValue[] {
   return args.map((arg) => (typeof arg === 'boolean' ? Number(arg) : (arg ?? null)));
 }
 
-export function quoteIdentifier(name: string): string {
+function quoteIdentifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
 }
 
-export function insertStatement(table: string, values: Record<string, SqlArgument>): BoundStatement {
+function insertStatement(table: string, values: Record<string, SqlArgument>): BoundStatement {
   const columns = Object.keys(values);
   if (columns.length === 0) return { sql: `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`, args: [] };
   return {
@@ -34,7 +34,7 @@ export function insertStatement(table: string, values: Record<string, SqlArgumen
   };
 }
 
-export function updateStatement(
+function updateStatement(
   table: string,
   values: Record<string, SqlArgument>,
   where?: string,
@@ -49,7 +49,7 @@ export function updateStatement(
   };
 }
 
-export function asSqliteError(error: unknown): SqliteError {
+function asSqliteError(error: unknown): SqliteError {
   if (error instanceof SqliteError) return error;
   if (error instanceof Error) return new SqliteError(error.message);
   return new SqliteError(typeof error === 'string' ? error : 'SQLite failed');
@@ -168,7 +168,7 @@ async function runTransaction<T>(engine: EngineConnection, action: (txn: SqlExec
  * started; a transaction holds the others back until it ends. Statements
  * started after `close` fail; those started before it still run.
  */
-export class EngineDatabase extends StatementRunner implements SqlDatabase {
+class EngineDatabase extends StatementRunner implements SqlDatabase {
   protected readonly batchOwnsTransaction = true;
   private readonly queue = new SerialQueue();
   private closing: Promise<void> | undefined;
@@ -193,8 +193,8 @@ export class EngineDatabase extends StatementRunner implements SqlDatabase {
     return this.enqueue(() => runTransaction(this.engine, action));
   }
 
-  async getVersion(): Promise<number> {
-    return firstIntValue(await this.rawQuery('PRAGMA user_version')) ?? 0;
+  getVersion(): Promise<number> {
+    return storedVersion(this);
   }
 
   close(): Promise<void> {
@@ -211,9 +211,14 @@ export class EngineDatabase extends StatementRunner implements SqlDatabase {
   }
 }
 
+/** The file's schema version; 0 for a new file. */
+async function storedVersion(db: SqlExecutor): Promise<number> {
+  return firstIntValue(await db.rawQuery('PRAGMA user_version')) ?? 0;
+}
+
 /** Brings a file to the version asked for; runs inside the opening transaction. */
 async function migrate(db: SqlExecutor, { version, onCreate, onUpgrade }: OpenOptions): Promise<void> {
-  const stored = firstIntValue(await db.rawQuery('PRAGMA user_version')) ?? 0;
+  const stored = await storedVersion(db);
   if (stored >= version) return;
   if (stored === 0 && (await hasNoTables(db))) await onCreate?.(db, version);
   else await onUpgrade?.(db, stored, version);

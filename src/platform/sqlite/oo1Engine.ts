@@ -13,7 +13,7 @@ function toRow(row: WasmRow): Row {
 }
 
 /** A connection over sqlite-wasm's object API (this thread, or the worker's). */
-export class Oo1Connection implements EngineConnection {
+class Oo1Connection implements EngineConnection {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,

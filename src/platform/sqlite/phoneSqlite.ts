@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { isNativeShell } from '../runtime';
 import type { BoundStatement, EngineConnection, EngineFiles, RunResult } from './engine';
 import { EngineSqliteBridge } from './engineDatabase';
 import { SqliteError, type Row, type SqlValue } from './sqlite';
@@ -18,7 +18,7 @@ function pluginValues(args: SqlValue[]): PluginValue[] {
  * The plugin keeps its files in its own directory and names them after the
  * connection with "SQLite.db" added: "/databases/data.db" is "dataSQLite.db".
  */
-export function pluginDatabaseName(path: string): string {
+function pluginDatabaseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1).replace(/\.db$/, '');
 }
 
@@ -90,7 +90,7 @@ class PhoneFiles implements EngineFiles {
   }
 
   private async createConnection(name: string): Promise<SQLiteDBConnection> {
-    if (!Capacitor.isNativePlatform()) throw new SqliteError('the phone SQLite engine runs only in the Android and iOS app');
+    if (!isNativeShell()) throw new SqliteError('the phone SQLite engine runs only in the Android and iOS app');
     // After a reload of the web view the native side still holds the
     // connections this page has forgotten; this closes them.
     await this.sqlite.checkConnectionsConsistency();
