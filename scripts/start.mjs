@@ -1,14 +1,12 @@
 // `npm start`: the service simulator and the app's development server, side
 // by side. The app (built in development mode) talks to the simulator.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { startSimulatorProcess } from './simulatorProcess.mjs';
 
 const APP_PORT = process.env.PORT ?? '5173';
 
-const compiled = spawnSync('npx', ['tsc', '-p', 'simulator/tsconfig.json'], { stdio: 'inherit' });
-if (compiled.status !== 0) process.exit(compiled.status ?? 1);
-
 const children = [
-  spawn(process.execPath, ['simulator/dist/main.js'], { stdio: 'inherit' }),
+  startSimulatorProcess(),
   spawn('npx', ['vite', '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1', '--clearScreen', 'false'], { stdio: ['ignore', 'pipe', 'inherit'] }),
 ];
 

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import type { PlatformName } from '../../src/platform/runtime';
 import { APP_URL } from './ports';
 
 let shared: Promise<Browser> | undefined;
@@ -31,7 +32,7 @@ export interface AppSession {
  * Opens the app in a fresh profile (empty storage), acting as the given
  * phone platform, with a phone-sized screen.
  */
-export async function openApp(options: { platform?: 'android' | 'ios'; path?: string } = {}): Promise<AppSession> {
+export async function openApp(options: { platform?: PlatformName; path?: string } = {}): Promise<AppSession> {
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-EC' });
   const page = await context.newPage();
   const session: AppSession = { context, page, console: [], errors: [] };

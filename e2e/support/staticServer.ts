@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,13 +15,25 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** The file a request names below `base`; null for one outside it or an address that does not decode. */
+function fileInside(base: string, url: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(url, 'http://x').pathname);
+  } catch {
+    return null;
+  }
+  const file = normalize(join(base, path));
+  // With the separator, or a sibling folder whose name starts the same would pass.
+  return file === base || file.startsWith(base + sep) ? file : null;
+}
+
 /** Serves a built app from `root`; unknown paths get index.html. */
 export async function serveStatic(root: string, port: number): Promise<Server> {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
+    let file = fileInside(base, request.url ?? '/');
+    if (file === null) {
       response.writeHead(403).end();
       return;
     }
