@@ -1,11 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { BrowserPlatform } from '../src/platform/browserPlatform';
-import { closeBrowser, openApp } from './support/browser';
+import { closeBrowser, openApp, type Dev } from './support/browser';
 import { E2E_PORTS } from './support/ports';
 
 afterAll(closeBrowser);
 
-type Dev = { ombrixDev: { platform: BrowserPlatform } };
 
 describe('the browser platform in Chromium', () => {
   it('runs every browser implementation of the platform layer', async () => {
@@ -31,7 +29,7 @@ describe('the browser platform in Chromium', () => {
         onCreate: async (txn) => txn.execute('CREATE TABLE t (a TEXT)'),
       });
       await db.insert('t', { a: 'guardado' });
-      await p.hostChannel.receivePush({ IdMensaje: 1, Json: 'x' }, { notifyApp: false });
+      p.hostChannel.plant({ IdMensaje: 1, Json: 'x' });
       return {
         numAlert: await p.preferences.getInt('NUM_ALERT'),
         clave: await p.credentials.get('clave'),

@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { BrowserPlatform } from '../src/platform/browserPlatform';
-import type { User } from '../src/models/login/User';
-import type { AppSharedPreferences } from '../src/utils/AppSharedPreferences';
-import { closeBrowser, openApp } from './support/browser';
+import { closeBrowser, openApp, type Dev } from './support/browser';
 
 afterAll(closeBrowser);
 
-type Dev = { ombrixDev: { platform: BrowserPlatform; preferences: typeof AppSharedPreferences; User: typeof User } };
 
 const routes = (page: Page) => page.locator('[data-route]').evaluateAll((pages) => pages.map((element) => element.getAttribute('data-route')));
 

@@ -70,7 +70,7 @@ describe('the host\'s "NewAlert" call', () => {
 
   it('handles the same message twice in a row once', async () => {
     await becomeReady();
-    await harness.host.receivePush(alert(4), { notifyApp: false });
+    harness.host.plant(alert(4));
     await newAlert(alert(4));
     harness.host.resetCalls();
     harness.app.notifications.numNotifications = 0;

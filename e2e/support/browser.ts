@@ -1,6 +1,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import type { User } from '../../src/models/login/User';
+import type { BrowserPlatform } from '../../src/platform/browserPlatform';
 import type { PlatformName } from '../../src/platform/runtime';
+import type { AppSharedPreferences } from '../../src/utils/AppSharedPreferences';
 import { APP_URL } from './ports';
 
 let shared: Promise<Browser> | undefined;
@@ -19,6 +22,9 @@ export async function closeBrowser(): Promise<void> {
   if (shared) await (await shared).close();
   shared = undefined;
 }
+
+/** What the development and test builds put on `window.ombrixDev` (see src/main.tsx). */
+export type Dev = { ombrixDev: { platform: BrowserPlatform; preferences: typeof AppSharedPreferences; User: typeof User } };
 
 export interface AppSession {
   context: BrowserContext;

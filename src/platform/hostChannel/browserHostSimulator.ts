@@ -117,9 +117,9 @@ export class BrowserHostSimulator implements HostChannel {
    * runs, the host also hands it over with "NewAlert" and resolves with the
    * app's answer (undefined when the app is not running).
    */
-  async receivePush(message: HostMessage, options: { notifyApp?: boolean } = {}): Promise<unknown> {
+  async receivePush(message: HostMessage): Promise<unknown> {
     this.plant(message);
-    if (options.notifyApp === false || !this.handler) return undefined;
+    if (!this.handler) return undefined;
     return this.deliverNewAlert(message);
   }
 
