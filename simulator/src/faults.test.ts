@@ -90,6 +90,13 @@ describe('faults', () => {
     expect((await refusedSignIn()).status).toBe(400);
   });
 
+  it('answers 500 for a reply that cannot go out, and keeps serving', async () => {
+    sim.control.addFault({ kind: 'status', status: 1000, path: LOGIN, times: 1 });
+    const broken = await signIn(sim.peUrl, 'demo', 'demo1234');
+    expect([broken.status, broken.body['Error']]).toEqual([500, true]);
+    expect((await signIn(sim.peUrl, 'demo', 'demo1234')).status).toBe(200);
+  });
+
   it('leaves CORS preflights alone', async () => {
     sim.control.addFault({ kind: 'status', status: 500 });
     expect((await fetch(`${sim.peUrl}${LOGIN}`, { method: 'OPTIONS' })).status).toBe(204);
@@ -132,6 +139,7 @@ describe('the HTTP control endpoint', () => {
   it.each([
     { kind: 'status', status: 'quinientos' },
     { kind: 'garbage', form: 'xml' },
+    { kind: 'garbage', form: 'empty', status: 0 },
     { kind: 'apagar' },
     { kind: 'away' },
   ])('refuses a malformed fault %j with a message', async (fault) => {

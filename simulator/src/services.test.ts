@@ -243,6 +243,23 @@ describe('trips', () => {
   });
 });
 
+describe('trip pictures', () => {
+  const picture = (start: string, end: string) => fetch(`${sim.peUrl}/sim/img/mapa/${DEMO_DEVICE}-${start}-${end}-gm.png`);
+  const start = String(TEST_NOW / 1000 - 3600);
+
+  it('draws a trip the service could list', async () => {
+    expect((await picture(start, String(TEST_NOW / 1000))).status).toBe(200);
+  });
+
+  it.each([
+    ['that ends before it starts', String(TEST_NOW / 1000 - 7200)],
+    ['longer than a day', String(TEST_NOW / 1000 + 2 * 86_400)],
+    ['too long for a number', '9'.repeat(400)],
+  ])('answers 404 for bounds %s', async (_case, end) => {
+    expect((await picture(start, end)).status).toBe(404);
+  });
+});
+
 describe('web pages', () => {
   it.each([
     { page: 'street view', url: () => `${sim.webUrl}/WebAppServices/StreetView/index.php?lat=-12.5&lon=-77.0`, shows: ['-12.5', '-77.0'] },

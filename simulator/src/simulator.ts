@@ -42,7 +42,7 @@ export interface RunningSimulator {
   close(): Promise<void>;
 }
 
-export const OPERATIONS: readonly ServiceOperation[] = [
+const OPERATIONS: readonly ServiceOperation[] = [
   ...signInOperations,
   ...verificationOperations,
   ...accountOperations,
@@ -124,7 +124,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       cancelReturn(country);
       await sites[country].stop();
       log(`${country} fuera de servicio${forMs === undefined ? '' : ` por ${forMs} ms`}`);
-      if (forMs !== undefined) returns.set(country, setTimeout(() => void control.back(country), forMs));
+      if (forMs === undefined) return;
+      // Another program may have taken the port meanwhile: said in the log, not left unhandled.
+      const comeBack = () => void control.back(country).catch((error: unknown) => log(`${country} no pudo volver: ${String(error)}`));
+      returns.set(country, setTimeout(comeBack, forMs));
     },
     async back(country) {
       cancelReturn(country);
@@ -142,9 +145,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
   const operations = new Map(OPERATIONS.map((operation) => [operation.path, operation]));
   const deps = { state, faults, images: new ImageCatalog(state), operations, control, clock: () => clock, log, sleep };
-  const site = (label: string, country: Country | undefined, port: number | undefined) =>
-    new Site(createServer(requestHandler(deps, label, country)), host, port ?? 0);
-  const sites = { EC: site('EC', 'EC', options.ecPort), PE: site('PE', 'PE', options.pePort), web: site('WEB', undefined, options.webPort) };
+  const site = (country: Country | undefined, port: number | undefined) => new Site(createServer(requestHandler(deps, country)), host, port ?? 0);
+  const sites = { EC: site('EC', options.ecPort), PE: site('PE', options.pePort), web: site(undefined, options.webPort) };
   const all = [sites.EC, sites.PE, sites.web];
   try {
     await Promise.all(all.map((s) => s.listen()));

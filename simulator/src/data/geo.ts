@@ -19,14 +19,14 @@ export interface Position extends LatLon {
 const EARTH_RADIUS_M = 6_371_000;
 const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
 
-export function distanceMeters(a: LatLon, b: LatLon): number {
+function distanceMeters(a: LatLon, b: LatLon): number {
   const dLat = toRadians(b.lat - a.lat);
   const dLon = toRadians(b.lon - a.lon);
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(a.lat)) * Math.cos(toRadians(b.lat)) * Math.sin(dLon / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h));
 }
 
-export function bearingDegrees(a: LatLon, b: LatLon): number {
+function bearingDegrees(a: LatLon, b: LatLon): number {
   const y = Math.sin(toRadians(b.lon - a.lon)) * Math.cos(toRadians(b.lat));
   const x =
     Math.cos(toRadians(a.lat)) * Math.sin(toRadians(b.lat)) -

@@ -1,7 +1,9 @@
+import type { Country } from './cities.js';
+
 /** Identity numbers of the two countries. */
 
 /** The Ecuadorian cédula check: ten digits, a province from 01 to 24, a third digit below 6 and the check digit. */
-export function isValidCedula(text: string): boolean {
+function isValidCedula(text: string): boolean {
   if (!/^[0-9]{10}$/.test(text)) return false;
   const province = Number(text.slice(0, 2));
   if (province < 1 || province > 24 || Number(text[2]) >= 6) return false;
@@ -23,14 +25,14 @@ export function cedula(nineDigits: string): string {
 }
 
 /** A cédula or RUC (13 digits) in Ecuador, a DNI (8) or RUC (11) in Peru, or a passport number. */
-export function isPlausibleIdentification(country: 'EC' | 'PE', text: string): boolean {
+export function isPlausibleIdentification(country: Country, text: string): boolean {
   // A passport number holds at least one letter, so a mistyped cédula is not taken for one.
   if (/^(?=.*[A-Z])[A-Z0-9]{6,12}$/i.test(text)) return true;
   return country === 'EC' ? isValidCedula(text) || /^[0-9]{13}$/.test(text) : /^[0-9]{8}$/.test(text) || /^[0-9]{11}$/.test(text);
 }
 
 /** The e-mail address the customer file holds for an identity number. */
-export function emailOnRecord(country: 'EC' | 'PE', identificacion: string): string {
+export function emailOnRecord(country: Country, identificacion: string): string {
   return `cliente.${identificacion.slice(-4).toLowerCase()}@correo.com.${country.toLowerCase()}`;
 }
 

@@ -41,7 +41,7 @@ export interface MotionState {
 }
 
 /** Origin of every formula; odometers and hour meters grow from here. */
-export const MOTION_EPOCH_MS = Date.UTC(2026, 9, 1);
+const MOTION_EPOCH_MS = Date.UTC(2026, 9, 1);
 
 /** A continuously driving vehicle has a "trip" in each hour: 45 minutes of it. */
 const CONTINUOUS_TRIP_MS = 45 * MINUTE_MS;

@@ -1,6 +1,7 @@
 import { registeredAccount, demoAccounts, type Account } from './accounts.js';
 import type { Country } from './cities.js';
-import type { OdometerSetting } from './report.js';
+import { vehicleReport, type JsonObject, type OdometerSetting } from './report.js';
+import { MINUTE_MS } from './time.js';
 import type { VehicleProfile } from './vehicles.js';
 
 export interface SmsCode {
@@ -17,6 +18,15 @@ export interface TrackingLink {
   idVehiculo: number;
   createdAt: number;
   minutes: number;
+}
+
+/** The moment a tracking link stops working. */
+export function linkEndsAt(link: TrackingLink): number {
+  return link.createdAt + link.minutes * MINUTE_MS;
+}
+
+export function isLinkLive(link: TrackingLink, now: number): boolean {
+  return now < linkEndsAt(link);
 }
 
 export interface PushRegistration {
@@ -99,6 +109,11 @@ export class SimState {
 
   forgetSms(sms: SmsCode): void {
     this.smsByUserAndNumber.delete(`${sms.usuario}\u0000${sms.min}`);
+  }
+
+  /** The vehicle's last report as the service writes it, with the odometer reading the user set. */
+  reportOf(vehicle: VehicleProfile, now: number, baseUrl: string): JsonObject {
+    return vehicleReport(vehicle, now, { baseUrl, odometer: this.odometers.get(vehicle.idDispositivo) });
   }
 
   /** The vehicle a tracking link follows, while its owner still has it. */

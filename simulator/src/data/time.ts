@@ -2,7 +2,7 @@
  * Times as the service writes them. Peru and mainland Ecuador keep UTC-5 all
  * year, so one fixed offset serves both installations.
  */
-export const SERVICE_UTC_OFFSET_MS = -5 * 3_600_000;
+const SERVICE_UTC_OFFSET_MS = -5 * 3_600_000;
 export const MINUTE_MS = 60_000;
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 86_400_000;
@@ -19,10 +19,9 @@ interface LocalParts {
   hour: number;
   minute: number;
   second: number;
-  weekday: number;
 }
 
-export function localParts(epochMs: number): LocalParts {
+function localParts(epochMs: number): LocalParts {
   const local = new Date(epochMs + SERVICE_UTC_OFFSET_MS);
   return {
     year: local.getUTCFullYear(),
@@ -31,7 +30,6 @@ export function localParts(epochMs: number): LocalParts {
     hour: local.getUTCHours(),
     minute: local.getUTCMinutes(),
     second: local.getUTCSeconds(),
-    weekday: local.getUTCDay(),
   };
 }
 

@@ -20,7 +20,13 @@ const PLAIN_POINT = { id: 1, name: 'Posición' };
 const SAMPLE_MS = 30_000;
 const MAX_POINTS = 120;
 /** The service answers routes of one day at the most. */
-export const MAX_TRIP_MS = DAY_MS;
+const MAX_TRIP_MS = DAY_MS;
+
+/** The trip between two instants, when they bound one the service answers: forward, one day at the most. */
+export function tripWindow(start: number | undefined, end: number | undefined): TripWindow | undefined {
+  if (start === undefined || end === undefined || !(end > start) || end - start > MAX_TRIP_MS) return undefined;
+  return { start, end };
+}
 
 interface RoutePoint extends LatLon {
   at: number;
@@ -102,10 +108,14 @@ export interface StaticMapLinks {
   StaticMapOS?: string;
 }
 
-/** Address of a trip's picture; the image server draws the route named by it. */
+/** The addresses of a map picture for each engine. */
+export function mapPictureLinks(baseUrl: string, name: string): Required<StaticMapLinks> {
+  return { StaticMapGM: `${baseUrl}/sim/img/mapa/${name}-gm.png`, StaticMapOS: `${baseUrl}/sim/img/mapa/${name}-os.png` };
+}
+
+/** Addresses of a trip's pictures; the image server draws the route their name gives. */
 export function staticMapLinks(baseUrl: string, vehicle: VehicleProfile, trip: TripWindow): Required<StaticMapLinks> {
-  const key = `${vehicle.idDispositivo}-${trip.start / 1000}-${trip.end / 1000}`;
-  return { StaticMapGM: `${baseUrl}/sim/img/mapa/${key}-gm.png`, StaticMapOS: `${baseUrl}/sim/img/mapa/${key}-os.png` };
+  return mapPictureLinks(baseUrl, `${vehicle.idDispositivo}-${trip.start / 1000}-${trip.end / 1000}`);
 }
 
 /** One trip of the trip list, under the keys the app reads. */

@@ -1,4 +1,4 @@
-import { GUAYAQUIL, LIMA, QUITO, generatedLoop, type City } from './cities.js';
+import { GUAYAQUIL, LIMA, QUITO, generatedLoop, type City, type Country } from './cities.js';
 import type { Loop } from './geo.js';
 import type { Motion, MotionKind } from './motion.js';
 import { Random } from './random.js';
@@ -78,15 +78,15 @@ function plate(random: Random, city: City): string {
 
 interface VehicleOptions {
   city: City;
-  loop?: Loop;
+  loop?: Loop | undefined;
   kind?: MotionKind;
-  speedMs?: number;
+  speedMs?: number | undefined;
   alias?: string;
   overrides?: Partial<VehicleProfile>;
 }
 
 /** One vehicle with plausible defaults drawn from its id; options pin what a demo account needs. */
-export function buildVehicle(idVehiculo: number, options: VehicleOptions): VehicleProfile {
+function buildVehicle(idVehiculo: number, options: VehicleOptions): VehicleProfile {
   const random = new Random(`vehiculo-${idVehiculo}`);
   const { city } = options;
   const loop = options.loop ?? generatedLoop(random, city);
@@ -140,14 +140,14 @@ const ANALOG_SETS: readonly (readonly [AnalogInput, AnalogInput, AnalogInput])[]
  * The n-th vehicle of a generated fleet. The index walks through every state
  * and every JSON kind the app must read, so any slice of a fleet is varied.
  */
-export function fleetVehicle(index: number, idVehiculo: number, city: City, loop?: Loop): VehicleProfile {
+function fleetVehicle(index: number, idVehiculo: number, city: City, loop?: Loop): VehicleProfile {
   const random = new Random(`flota-${idVehiculo}`);
   const unknownIgnition = (['absent', 'null', 'other'] as const)[index % 3];
   return buildVehicle(idVehiculo, {
     city,
-    ...(loop ? { loop } : {}),
+    loop,
     kind: MOTIONS[index % MOTIONS.length] ?? 'driving',
-    ...(index % 10 === 6 ? { speedMs: 15 } : {}),
+    speedMs: index % 10 === 6 ? 15 : undefined,
     overrides: {
       etiqueta: index % 8 === 5 ? '' : random.chance(0.7) ? random.pick(LABELS) : undefined,
       reportEverySeconds: [15, 20, 30, 60][index % 4] ?? 30,
@@ -168,14 +168,11 @@ export function fleetVehicle(index: number, idVehiculo: number, city: City, loop
   });
 }
 
-const [LIMA_A, LIMA_B, LIMA_C, LIMA_D] = LIMA.loops;
-const LIMA_LOOPS = [LIMA_A, LIMA_B, LIMA_C, LIMA_D];
-
 export function demoVehicles(): VehicleProfile[] {
   return [
     buildVehicle(5001, {
       city: LIMA,
-      ...(LIMA_A ? { loop: LIMA_A } : {}),
+      loop: LIMA.loops[0],
       kind: 'driving',
       speedMs: 9,
       alias: 'Hilux BXK-482',
@@ -192,7 +189,7 @@ export function demoVehicles(): VehicleProfile[] {
 }
 
 export function fleetOf25(): VehicleProfile[] {
-  return Array.from({ length: 25 }, (_, i) => fleetVehicle(i, 6001 + i, LIMA, LIMA_LOOPS[i % 4]));
+  return Array.from({ length: 25 }, (_, i) => fleetVehicle(i, 6001 + i, LIMA, LIMA.loops[i % LIMA.loops.length]));
 }
 
 export function fleetOf2000(): VehicleProfile[] {
@@ -205,12 +202,12 @@ export function ecuadorVehicles(): VehicleProfile[] {
   return [
     buildVehicle(7001, {
       city: GUAYAQUIL,
-      ...(guayaquilA ? { loop: guayaquilA } : {}),
+      loop: guayaquilA,
       kind: 'driving',
       overrides: { commands: COMMANDS.slice(0, 3), promotions: PROMOTIONS.slice(2), coordinatesAsText: true },
     }),
-    buildVehicle(7002, { city: GUAYAQUIL, ...(guayaquilB ? { loop: guayaquilB } : {}), kind: 'cycle', overrides: { estadoKind: 'integer', flagKind: 'integer', alternatorKind: 'integer', batteryPercent: undefined } }),
-    buildVehicle(7003, { city: QUITO, ...(quitoA ? { loop: quitoA } : {}), kind: 'driving', overrides: { analogInputs: ['temperatura', 'combustible', undefined] } }),
+    buildVehicle(7002, { city: GUAYAQUIL, loop: guayaquilB, kind: 'cycle', overrides: { estadoKind: 'integer', flagKind: 'integer', alternatorKind: 'integer', batteryPercent: undefined } }),
+    buildVehicle(7003, { city: QUITO, loop: quitoA, kind: 'driving', overrides: { analogInputs: ['temperatura', 'combustible', undefined] } }),
   ];
 }
 
@@ -219,6 +216,6 @@ export function singleVehicle(idVehiculo: number, city: City): VehicleProfile[] 
   return [buildVehicle(idVehiculo, { city, kind: 'driving', overrides: { commands: COMMANDS.slice(0, 2) } })];
 }
 
-export function cityOf(country: 'EC' | 'PE'): City {
+export function cityOf(country: Country): City {
   return country === 'EC' ? GUAYAQUIL : LIMA;
 }

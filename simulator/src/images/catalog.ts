@@ -1,5 +1,5 @@
 import type { SimState } from '../data/state.js';
-import { tripTrace } from '../data/trips.js';
+import { tripTrace, tripWindow } from '../data/trips.js';
 import { COMMANDS, PROMOTIONS } from '../data/vehicles.js';
 import { Canvas, hexColour, type Rgba } from './png.js';
 
@@ -23,9 +23,9 @@ function logo(colour: string): Buffer {
 }
 
 function banner(colour: string): Buffer {
-  const base = hexColour(colour);
-  const canvas = new Canvas(320, 120, base);
-  canvas.fill((x, y) => ((x + y) % 40 < 20 ? [base[0], base[1], base[2], 200] : undefined));
+  const canvas = new Canvas(320, 120, hexColour(colour));
+  const stripe = hexColour(colour, 200);
+  canvas.fill((x, y) => ((x + y) % 40 < 20 ? stripe : undefined));
   canvas.disc(60, 60, 36, WHITE);
   return canvas.toPng();
 }
@@ -36,8 +36,10 @@ function routeSketch(state: SimState, key: string): Buffer | undefined {
   if (!match) return undefined;
   const [, device = '', start, end, engine] = match;
   const vehicle = state.vehicleByDeviceAnywhere(device);
-  if (!vehicle) return undefined;
-  const trace = tripTrace(vehicle, { start: Number(start) * 1000, end: Number(end) * 1000 });
+  // Only a trip the service could have listed: other bounds would draw nothing, or sample without end.
+  const trip = tripWindow(Number(start) * 1000, Number(end) * 1000);
+  if (!vehicle || !trip) return undefined;
+  const trace = tripTrace(vehicle, trip);
   const canvas = new Canvas(300, 160, engine === 'gm' ? [232, 234, 237, 255] : [242, 239, 233, 255]);
   canvas.fill((x, y) => (x % 30 === 0 || y % 30 === 0 ? WHITE : undefined));
   const lats = trace.map((point) => point.lat);
@@ -58,24 +60,28 @@ function routeSketch(state: SimState, key: string): Buffer | undefined {
 
 /**
  * The pictures the simulator hands out, by the address under /sim/img/.
- * Fixed pictures are drawn once; route sketches are drawn on each request.
+ * Fixed pictures are drawn on first request and kept, so starting the
+ * simulator draws nothing; route sketches are drawn on each request.
  */
 export class ImageCatalog {
-  private readonly fixed = new Map<string, Buffer>();
+  private readonly drawings = new Map<string, () => Buffer>();
+  private readonly drawn = new Map<string, Buffer>();
 
   constructor(private readonly state: SimState) {
-    for (const command of COMMANDS) this.fixed.set(`cmd/${command.icon}`, commandIcon(command.color));
+    for (const command of COMMANDS) this.drawings.set(`cmd/${command.icon}`, () => commandIcon(command.color));
     PROMOTIONS.forEach((promotion, i) => {
       const colour = PROMOTION_COLOURS[i % PROMOTION_COLOURS.length] ?? BRAND;
-      this.fixed.set(`logo/${promotion.id}`, logo(colour));
-      this.fixed.set(`promo/${promotion.id}`, banner(colour));
+      this.drawings.set(`logo/${promotion.id}`, () => logo(colour));
+      this.drawings.set(`promo/${promotion.id}`, () => banner(colour));
     });
   }
 
   /** The picture of a name such as "cmd/apagar" or "mapa/<trip>-gm"; undefined when there is none. */
   image(name: string): Buffer | undefined {
-    const fixed = this.fixed.get(name);
-    if (fixed) return fixed;
-    return name.startsWith('mapa/') ? routeSketch(this.state, name.slice('mapa/'.length)) : undefined;
+    const draw = this.drawings.get(name);
+    if (!draw) return name.startsWith('mapa/') ? routeSketch(this.state, name.slice('mapa/'.length)) : undefined;
+    const png = this.drawn.get(name) ?? draw();
+    this.drawn.set(name, png);
+    return png;
   }
 }

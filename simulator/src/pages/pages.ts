@@ -1,8 +1,6 @@
-import { vehicleReport } from '../data/report.js';
-import type { SimState } from '../data/state.js';
-import { serviceDateTime, MINUTE_MS } from '../data/time.js';
+import { isLinkLive, linkEndsAt, type SimState } from '../data/state.js';
+import { serviceDateTime } from '../data/time.js';
 import { PROMOTIONS } from '../data/vehicles.js';
-import { isLinkLive } from '../services/links.js';
 import { htmlReply, type Reply } from '../server/reply.js';
 
 export interface PageContext {
@@ -57,13 +55,13 @@ function trackingLink(codigo: string, context: PageContext): Reply {
   const link = state.links.find((candidate) => candidate.codigo === codigo);
   const owner = link && state.vehicleOfLink(link);
   if (!link || !owner || !isLinkLive(link, now)) return page('Link de seguimiento', [['Código', codigo]], 'Este link no existe o ya expiró.', 404);
-  const report = vehicleReport(owner, now, { baseUrl, odometer: state.odometers.get(owner.idDispositivo) });
+  const report = state.reportOf(owner, now, baseUrl);
   return page(`Seguimiento de ${owner.alias}`, [
     ['Posición', `${String(report['Latitud'])}, ${String(report['Longitud'])}`],
     ['Dirección', String(report['Direccion'])],
     ['Velocidad', String(report['Velocidad'])],
     ['Último reporte', String(report['FechaHoraUltimoReporte'])],
-    ['Válido hasta', serviceDateTime(link.createdAt + link.minutes * MINUTE_MS)],
+    ['Válido hasta', serviceDateTime(linkEndsAt(link))],
   ]);
 }
 

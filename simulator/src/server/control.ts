@@ -32,11 +32,12 @@ export interface ControlOutcome {
 const isCountry = (value: unknown): value is Country => value === 'EC' || value === 'PE';
 const isGarbageForm = (value: unknown): value is GarbageForm => GARBAGE_FORMS.some((form) => form === value);
 const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const isHttpStatus = (value: unknown): value is number => isWholeNumber(value) && value >= 100 && value <= 599;
 
 type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
 
 /** A fault described in JSON, checked field by field so a typo is answered rather than ignored. */
-export function parseFault(input: unknown): Parsed<Fault | { kind: 'away'; country: Country; ms?: number }> {
+function parseFault(input: unknown): Parsed<Fault | { kind: 'away'; country: Country; ms?: number }> {
   if (typeof input !== 'object' || input === null) return { ok: false, error: 'Se esperaba un objeto JSON.' };
   const raw = input as Record<string, unknown>;
   const { kind, path, country, times } = raw;
@@ -46,7 +47,7 @@ export function parseFault(input: unknown): Parsed<Fault | { kind: 'away'; count
   const scope = { ...(path !== undefined ? { path } : {}), ...(country !== undefined ? { country } : {}), ...(times !== undefined ? { times } : {}) };
   switch (kind) {
     case 'status':
-      if (!isWholeNumber(raw['status']) || raw['status'] < 100 || raw['status'] > 599) return { ok: false, error: '"status" debe ser un estado HTTP.' };
+      if (!isHttpStatus(raw['status'])) return { ok: false, error: '"status" debe ser un estado HTTP.' };
       if (raw['message'] !== undefined && typeof raw['message'] !== 'string') return { ok: false, error: '"message" debe ser un texto.' };
       return { ok: true, value: { kind, status: raw['status'], ...(typeof raw['message'] === 'string' ? { message: raw['message'] } : {}), ...scope } };
     case 'delay':
@@ -54,8 +55,8 @@ export function parseFault(input: unknown): Parsed<Fault | { kind: 'away'; count
       return { ok: true, value: { kind, ms: raw['ms'], ...scope } };
     case 'garbage':
       if (!isGarbageForm(raw['form'])) return { ok: false, error: `"form" debe ser uno de: ${GARBAGE_FORMS.join(', ')}.` };
-      if (raw['status'] !== undefined && !isWholeNumber(raw['status'])) return { ok: false, error: '"status" debe ser un estado HTTP.' };
-      return { ok: true, value: { kind, form: raw['form'], ...(isWholeNumber(raw['status']) ? { status: raw['status'] } : {}), ...scope } };
+      if (raw['status'] !== undefined && !isHttpStatus(raw['status'])) return { ok: false, error: '"status" debe ser un estado HTTP.' };
+      return { ok: true, value: { kind, form: raw['form'], ...(isHttpStatus(raw['status']) ? { status: raw['status'] } : {}), ...scope } };
     case 'reset':
       return { ok: true, value: { kind, ...scope } };
     case 'away':

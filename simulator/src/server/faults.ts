@@ -66,9 +66,7 @@ export class FaultBook {
 
   /** The fault for this request, counting it as used. */
   take(country: Country | undefined, path: string): ActiveFault | undefined {
-    const fault = [...this.faults]
-      .reverse()
-      .find((candidate) => (candidate.path === undefined || candidate.path === path) && (candidate.country === undefined || candidate.country === country));
+    const fault = this.faults.findLast((candidate) => (candidate.path === undefined || candidate.path === path) && (candidate.country === undefined || candidate.country === country));
     if (fault?.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.remove(fault.id);

@@ -36,10 +36,6 @@ export class Form {
     if (value === undefined) throw new Refusal(`Falta el campo "${name}".`);
     return value;
   }
-
-  has(name: string): boolean {
-    return this.fields.has(name);
-  }
 }
 
 function decode(part: string): string {

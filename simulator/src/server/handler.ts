@@ -57,14 +57,13 @@ function send(response: ServerResponse, reply: Reply): void {
   response.end(reply.body);
 }
 
-const isServicePath = (path: string): boolean => path.startsWith('/WebAppServices/') && path !== '/WebAppServices/StreetView/index.php';
-
 /**
  * Answers one request on one port: a country's service host (country set) or
  * the web-page host (country undefined), which serves only pages, pictures
  * and the control endpoint.
  */
-export function requestHandler(deps: HandlerDeps, label: string, country: Country | undefined) {
+export function requestHandler(deps: HandlerDeps, country: Country | undefined) {
+  const label = country ?? 'WEB';
   const operate = (operation: ServiceOperation, request: IncomingMessage, body: Buffer, baseUrl: string): Reply => {
     if (!country) return errorReply('Este puerto no atiende el servicio web.', 404);
     if (!(request.headers['content-type'] ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded')) {
@@ -78,8 +77,7 @@ export function requestHandler(deps: HandlerDeps, label: string, country: Countr
       return jsonReply(outcome);
     } catch (error) {
       if (error instanceof Refusal) return error.toReply();
-      deps.log(`${label} error en ${operation.path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      return errorReply('Error interno del simulador.', 500);
+      throw error;
     }
   };
 
@@ -93,11 +91,10 @@ export function requestHandler(deps: HandlerDeps, label: string, country: Countr
       const png = deps.images.image(image[1]);
       return png ? pngReply(png) : errorReply('Imagen no encontrada.', 404);
     }
-    const page = isServicePath(path) ? undefined : webPage(url, { state: deps.state, now: deps.clock()(), baseUrl });
-    return page ?? errorReply(`Ruta no encontrada: ${path}`, 404);
+    return webPage(url, { state: deps.state, now: deps.clock()(), baseUrl }) ?? errorReply(`Ruta no encontrada: ${path}`, 404);
   };
 
-  return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+  const answer = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const method = request.method ?? 'GET';
     if (method === 'OPTIONS') {
       response.writeHead(204, { ...CORS_HEADERS, 'Access-Control-Max-Age': '600' });
@@ -130,5 +127,15 @@ export function requestHandler(deps: HandlerDeps, label: string, country: Countr
     if (fault?.kind === 'garbage') reply = garbageReply(fault.form, reply, fault.status);
     send(response, reply);
     deps.log(`${label} ${method} ${url.pathname} → ${reply.status}${fault ? ` (falla ${fault.kind})` : ''}`);
+  };
+
+  return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    try {
+      await answer(request, response);
+    } catch (error) {
+      // Whatever breaks answers 500 and is logged: it must not bring the simulator down.
+      deps.log(`${label} error en ${request.method ?? 'GET'} ${request.url ?? '/'}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      send(response, errorReply('Error interno del simulador.', 500));
+    }
   };
 }

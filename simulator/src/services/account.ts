@@ -1,6 +1,6 @@
 import { emailOnRecord, isPlausibleIdentification, maskedEmail } from '../data/identity.js';
 import type { JsonObject } from '../data/report.js';
-import { Refusal, refuse } from '../server/reply.js';
+import { refuse } from '../server/reply.js';
 import { declined, done, type ServiceContext, type ServiceOperation } from './operation.js';
 
 const PASSWORD_RULE = /^\S{8,}$/;
@@ -52,8 +52,8 @@ type IdentityOutcome = { customer: true; email: string } | { customer: false; er
 
 function lookUpIdentity(context: ServiceContext, identificacion: string): IdentityOutcome {
   const { state, country } = context;
-  if (identificacion.trim() === '') throw new Refusal('Ingrese su número de identificación.', 400, { Email: '' });
-  if (!isPlausibleIdentification(country, identificacion)) throw new Refusal('El número de identificación no es válido.', 400, { Email: '' });
+  if (identificacion.trim() === '') refuse('Ingrese su número de identificación.', { Email: '' });
+  if (!isPlausibleIdentification(country, identificacion)) refuse('El número de identificación no es válido.', { Email: '' });
   if (state.isIdentificationRegistered(country, identificacion)) {
     return { customer: false, error: true, mensaje: 'Ya existe una cuenta registrada con esta identificación.' };
   }

@@ -1,20 +1,16 @@
-import type { TrackingLink } from '../data/state.js';
-import { MINUTE_MS, serviceDateTime } from '../data/time.js';
+import { isLinkLive } from '../data/state.js';
+import { serviceDateTime } from '../data/time.js';
 import { refuse } from '../server/reply.js';
 import { declined, done, ownVehicle, signedIn, type ServiceOperation } from './operation.js';
 
 /** The longest link the service hands out: one week. */
 const MAX_LINK_MINUTES = 7 * 24 * 60;
 
-export function linkDurationText(minutes: number): string {
+function linkDurationText(minutes: number): string {
   const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
   if (minutes % 1440 === 0) return plural(minutes / 1440, 'día', 'días');
   if (minutes % 60 === 0) return plural(minutes / 60, 'hora', 'horas');
   return plural(minutes, 'minuto', 'minutos');
-}
-
-export function isLinkLive(link: TrackingLink, now: number): boolean {
-  return now < link.createdAt + link.minutes * MINUTE_MS;
 }
 
 const listLinks: ServiceOperation = {

@@ -28,10 +28,16 @@ export interface ServiceOperation {
 export const WRONG_CREDENTIALS = 'Usuario o contraseña incorrectos';
 export const NOT_ACTIVATED = 'Su cuenta aún no ha sido activada. Revise el correo de activación que le enviamos.';
 
-/** The account named by "usuario" and "clave", which must be right and on this country's host. */
-export function signedIn(context: ServiceContext): Account {
+/** The account named by "usuario" and "clave", which must be right and on this country's host; it may wait for activation. */
+export function withRightPassword(context: ServiceContext): Account {
   const account = context.state.account(context.country, context.form.text('usuario'));
   if (!account || account.clave !== context.form.text('clave')) refuse(WRONG_CREDENTIALS);
+  return account;
+}
+
+/** As `withRightPassword`, and activated. */
+export function signedIn(context: ServiceContext): Account {
+  const account = withRightPassword(context);
   if (account.status === 'sinActivar') refuse(NOT_ACTIVATED);
   return account;
 }

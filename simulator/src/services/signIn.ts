@@ -1,7 +1,6 @@
 import { maskedEmail } from '../data/identity.js';
-import { vehicleReport } from '../data/report.js';
 import { refuse } from '../server/reply.js';
-import { WRONG_CREDENTIALS, declined, done, type ServiceOperation } from './operation.js';
+import { declined, done, withRightPassword, type ServiceOperation } from './operation.js';
 
 /** Kept and stored by the app, never used to draw a map. */
 const MAPBOX_TOKEN = 'pk.simulador-local';
@@ -9,10 +8,10 @@ const MAPBOX_TOKEN = 'pk.simulador-local';
 const login: ServiceOperation = {
   path: '/WebAppServices/v1/login',
   fields: ['usuario', 'clave', 'idDispositivo', 'version', 'plataforma'],
-  handle({ form, state, country, now, baseUrl }) {
+  handle(context) {
+    const { form, state, now, baseUrl } = context;
     if (!['ANDROID', 'IOS'].includes(form.text('plataforma'))) refuse('Plataforma no válida.');
-    const account = state.account(country, form.text('usuario'));
-    if (!account || account.clave !== form.text('clave')) refuse(WRONG_CREDENTIALS);
+    const account = withRightPassword(context);
     if (account.status === 'sinActivar') {
       return declined(`Su cuenta aún no ha sido activada. Revise el correo enviado a ${maskedEmail(account.email)} o solicite uno nuevo.`, {
         ReenvioCorreo: account.email,
@@ -21,7 +20,7 @@ const login: ServiceOperation = {
     return done(`Bienvenido, ${account.usuario}.`, {
       Datos: { IdUsuario: account.idUsuarioJson, Uid: account.uid, Subusuario: account.subusuario },
       UsuarioConfiguracion: { ListaMapas: account.listaMapas },
-      Vehiculos: account.vehicles().map((vehicle) => vehicleReport(vehicle, now, { baseUrl, odometer: state.odometers.get(vehicle.idDispositivo) })),
+      Vehiculos: account.vehicles().map((vehicle) => state.reportOf(vehicle, now, baseUrl)),
       MapBoxToken: MAPBOX_TOKEN,
     });
   },
@@ -30,10 +29,9 @@ const login: ServiceOperation = {
 const resendActivationMail: ServiceOperation = {
   path: '/WebAppServices/Cuentas/v1/reenvioCorreoActivacion',
   fields: ['usuario', 'clave', 'email'],
-  handle({ form, state, country }) {
-    const account = state.account(country, form.text('usuario'));
-    if (!account || account.clave !== form.text('clave')) refuse(WRONG_CREDENTIALS);
-    const email = form.text('email').trim();
+  handle(context) {
+    const account = withRightPassword(context);
+    const email = context.form.text('email').trim();
     if (email === '') refuse('Ingrese un correo electrónico.');
     if (account.status !== 'sinActivar') return declined('Su cuenta ya se encuentra activa.');
     // The demo account stays inactive, so the refusal can be tried again and again.

@@ -1,6 +1,6 @@
 import { recentTrips, type TripWindow } from '../data/motion.js';
 import { lastReportTime } from '../data/report.js';
-import { MAX_TRIP_MS, TRIP_LIST_LENGTH, staticMapLinks, tripRoute, tripSummary, type StaticMapLinks } from '../data/trips.js';
+import { TRIP_LIST_LENGTH, mapPictureLinks, staticMapLinks, tripRoute, tripSummary, tripWindow, type StaticMapLinks } from '../data/trips.js';
 import { parseServiceDateTime } from '../data/time.js';
 import type { VehicleProfile } from '../data/vehicles.js';
 import { refuse } from '../server/reply.js';
@@ -12,10 +12,8 @@ const TRIP_FIELDS = ['usuario', 'clave', 'idDispositivo', 'fechaInicioTrayecto',
 function requestedTrip(context: ServiceContext): { vehicle: VehicleProfile; trip: TripWindow } {
   const { form } = context;
   const vehicle = ownDevice(signedIn(context), form.text('idDispositivo'));
-  const start = parseServiceDateTime(form.text('fechaInicioTrayecto'));
-  const end = parseServiceDateTime(form.text('fechaFinTrayecto'));
-  if (start === undefined || end === undefined || end <= start || end - start > MAX_TRIP_MS) refuse('Fechas del trayecto no válidas.');
-  return { vehicle, trip: { start, end } };
+  const trip = tripWindow(parseServiceDateTime(form.text('fechaInicioTrayecto')), parseServiceDateTime(form.text('fechaFinTrayecto')));
+  return { vehicle, trip: trip ?? refuse('Fechas del trayecto no válidas.') };
 }
 
 /**
@@ -24,7 +22,7 @@ function requestedTrip(context: ServiceContext): { vehicle: VehicleProfile; trip
  */
 function listedLinks(context: ServiceContext, vehicle: VehicleProfile, trip: TripWindow, index: number): StaticMapLinks {
   if (index === 1) return {};
-  if (index === 3) return { StaticMapGM: `${context.baseUrl}/sim/img/mapa/no-disponible-gm.png`, StaticMapOS: `${context.baseUrl}/sim/img/mapa/no-disponible-os.png` };
+  if (index === 3) return mapPictureLinks(context.baseUrl, 'no-disponible');
   return staticMapLinks(context.baseUrl, vehicle, trip);
 }
 

@@ -1,5 +1,5 @@
 import { motionAt } from '../data/motion.js';
-import { lastReportTime, odometerKm, vehicleReport } from '../data/report.js';
+import { lastReportTime } from '../data/report.js';
 import { refuse } from '../server/reply.js';
 import { declined, done, findVehicle, ownVehicle, signedIn, type ServiceOperation } from './operation.js';
 
@@ -10,7 +10,7 @@ const detail: ServiceOperation = {
     const { form, state, now, baseUrl } = context;
     const vehicle = findVehicle(signedIn(context), form.text('idVehiculo'));
     if (!vehicle) return declined('Vehículo no encontrado.', { Reporte: [] });
-    return done('', { Reporte: [vehicleReport(vehicle, now, { baseUrl, odometer: state.odometers.get(vehicle.idDispositivo) })] });
+    return done('', { Reporte: [state.reportOf(vehicle, now, baseUrl)] });
   },
 };
 
@@ -40,9 +40,9 @@ const changeOdometer: ServiceOperation = {
     const km = Number(typed);
     if (typed === '' || !Number.isFinite(km) || km < 0 || km > 9_999_999) return declined('Ingrese un kilometraje válido.');
     const { vehicle } = found;
-    const reading = motionAt(vehicle.motion, lastReportTime(vehicle, now));
-    state.odometers.set(vehicle.idDispositivo, { km, atDistance: reading.distance });
-    return done(`Kilometraje de ${vehicle.alias} actualizado a ${odometerKm(vehicle, reading, state.odometers.get(vehicle.idDispositivo)).toFixed(1)} km.`);
+    // The new reading holds at the last report; later reports add what the vehicle drives from there.
+    state.odometers.set(vehicle.idDispositivo, { km, atDistance: motionAt(vehicle.motion, lastReportTime(vehicle, now)).distance });
+    return done(`Kilometraje de ${vehicle.alias} actualizado a ${km.toFixed(1)} km.`);
   },
 };
 
