@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSimulator, type RunningSimulator } from '../../simulator/src/simulator';
 import { EventObject } from '../models/complements/EventObject';
 import { ModelObject } from '../models/complements/ModelObject';
@@ -35,6 +35,8 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 
 beforeEach(() => {
+  // The vehicle detail writes whole reports to the console.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   installFakePlatform({ http: new FetchTransport() });
   setCurrentPlatform('android');
   profile = undefined;
