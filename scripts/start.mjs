@@ -1,9 +1,12 @@
 // `npm start`: the service simulator and the app's development server, side
 // by side. The app (built in development mode) talks to the simulator.
 import { spawn } from 'node:child_process';
+import { devPorts } from './ports.mjs';
 import { startSimulatorProcess } from './simulatorProcess.mjs';
 
-const APP_PORT = process.env.PORT ?? '5173';
+const ports = devPorts();
+const APP_PORT = String(ports.app);
+Object.assign(process.env, ports.simulatorEnv, ports.viteEnv);
 
 const children = [
   startSimulatorProcess(),

@@ -3,6 +3,7 @@
 // service simulator, driven in Debian's Chromium.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { e2ePorts } from './ports.mjs';
 
 const e2eOnly = process.argv.includes('--e2e-only');
 
@@ -37,6 +38,6 @@ if (!e2eOnly) {
   run('Typecheck', 'npm', ['run', '--silent', 'typecheck']);
   run('Unit and view tests', 'npx', ['vitest', 'run', '--project', 'unit', '--project', 'views']);
 }
-run('Build for the browser tests', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
+run('Build for the browser tests', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'], e2ePorts().viteEnv);
 run('Browser tests', 'npx', ['vitest', 'run', '--project', 'e2e'], { CHROMIUM_PATH: chromium });
 console.log('\n✔ every test passed');

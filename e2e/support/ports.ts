@@ -1,9 +1,6 @@
-/** Fixed ports of the browser tests; the test build (.env.e2e) is made for them. */
-export const E2E_PORTS = {
-  app: 18080,
-  ecuador: 18090,
-  peru: 18091,
-  streetView: 18081,
-} as const;
+import { e2ePorts } from '../../scripts/ports.mjs';
+
+/** Ports of the browser tests; `npm test` builds the app for the same ones. */
+export const E2E_PORTS = e2ePorts();
 
 export const APP_URL = `http://127.0.0.1:${E2E_PORTS.app}/`;
