@@ -1,3 +1,5 @@
+import { GlobalKey } from '../utils/GlobalKey';
+
 /** Shows one snack bar on a page. */
 export interface SnackbarMessenger {
   show(text: string, options: { durationMs: number; danger: boolean }): void;
@@ -8,20 +10,7 @@ export interface SnackbarMessenger {
  * while the page is shown, so messages asked for later on a page that is
  * gone (or covered) are dropped.
  */
-export class ScaffoldKey {
-  private messenger: SnackbarMessenger | undefined;
-
-  attach(messenger: SnackbarMessenger): () => void {
-    this.messenger = messenger;
-    return () => {
-      if (this.messenger === messenger) this.messenger = undefined;
-    };
-  }
-
-  get currentState(): SnackbarMessenger | undefined {
-    return this.messenger;
-  }
-}
+export class ScaffoldKey extends GlobalKey<SnackbarMessenger> {}
 
 /** The text that gets the red snack bar. */
 export const NO_CONNECTION = 'Sin conexión a Internet';
