@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { platformCall } from '../errors';
 import { Listeners } from '../listeners';
 import type { NetworkMonitor, NetworkStatus } from './network';
 
@@ -9,6 +10,6 @@ export class PhoneNetwork extends Listeners<NetworkStatus> implements NetworkMon
   }
 
   status(): Promise<NetworkStatus> {
-    return Network.getStatus();
+    return platformCall(() => Network.getStatus());
   }
 }
