@@ -31,7 +31,8 @@ export function getRumbo(rumbo: string | null | undefined): string {
   } else {
     console.log('General llego un rumbo que no es número');
   }
-  if (degrees === 0) return NO_HEADING;
+  // Hundreds of digits read as Infinity: no heading, like a missing one.
+  if (degrees === 0 || !Number.isFinite(degrees)) return NO_HEADING;
   if (degrees < 0) return '';
   return SECTORS.find(([upTo]) => degrees <= upTo)?.[1] ?? '';
 }

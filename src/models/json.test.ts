@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordReadError, readColour, readNumeric, readOptionalNumeric, readRoundedInt } from './json';
+import { RecordReadError, readColour, readInt, readNumeric, readOptionalNumeric, readRoundedInt } from './json';
 import { decimalText, twoDecimalsText } from './numbers';
 
 describe('reading numbers', () => {
@@ -65,5 +65,58 @@ describe('number texts', () => {
     [0.125, '0.13'],
   ])('two-decimal text of %d is %s', (value, text) => {
     expect(twoDecimalsText(value)).toBe(text);
+  });
+});
+
+/** Values as the JSON decoder gives them: texts of numbers, and numbers (1e999 decodes to Infinity, 2^53 + 1 to 2^53). */
+const DECODED = {
+  finiteText: '12.5',
+  finite: 12.5,
+  hugeText: '1e999',
+  negativeHugeText: '-1e999',
+  nanText: 'NaN',
+  infinityText: 'Infinity',
+  huge: JSON.parse('1e999') as number,
+  negativeHuge: JSON.parse('-1e999') as number,
+  beyondExact: JSON.parse('9007199254740993') as number,
+  empty: '',
+} as const;
+
+const FAILS = 'fails';
+
+function outcome(read: () => unknown): unknown {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof RecordReadError) return FAILS;
+    throw error;
+  }
+}
+
+describe('numbers that do not read as finite numbers', () => {
+  // For each decoded value: a number or its text, the same with "" as absent, an integer, an integer rounded from any number.
+  it.each([
+    ['finiteText', 12.5, 12.5, FAILS, 13],
+    ['finite', 12.5, 12.5, FAILS, 13],
+    ['hugeText', undefined, undefined, FAILS, undefined],
+    ['negativeHugeText', undefined, undefined, FAILS, undefined],
+    ['nanText', undefined, undefined, FAILS, undefined],
+    ['infinityText', undefined, undefined, FAILS, undefined],
+    ['huge', undefined, undefined, undefined, undefined],
+    ['negativeHuge', undefined, undefined, undefined, undefined],
+    ['beyondExact', 2 ** 53, 2 ** 53, FAILS, FAILS],
+    ['empty', FAILS, undefined, FAILS, FAILS],
+  ] as const)('%s reads as %j (number), %j (optional number), %j (integer), %j (rounded integer)', (name, numeric, optional, integer, rounded) => {
+    const json = { V: DECODED[name] };
+    expect(outcome(() => readNumeric(json, 'V'))).toBe(numeric);
+    expect(outcome(() => readOptionalNumeric(json, 'V'))).toBe(optional);
+    expect(outcome(() => readInt(json, 'V'))).toBe(integer);
+    expect(outcome(() => readRoundedInt(json, 'V'))).toBe(rounded);
+  });
+
+  it('keeps the integers that JavaScript holds exactly, at both ends', () => {
+    expect(readInt({ V: Number.MAX_SAFE_INTEGER }, 'V')).toBe(Number.MAX_SAFE_INTEGER);
+    expect(readInt({ V: -Number.MAX_SAFE_INTEGER }, 'V')).toBe(-Number.MAX_SAFE_INTEGER);
+    expect(() => readInt({ V: 2 ** 53 }, 'V')).toThrow(RecordReadError);
   });
 });

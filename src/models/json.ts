@@ -3,8 +3,14 @@
  * and a null value read the same; a value of another JSON kind than the
  * field's fails the whole reading with a RecordReadError, which the service
  * layer turns into its failure status. Keys match exactly, case included.
+ *
+ * Numbers: a value that is not a finite number (JSON's 1e999, the texts
+ * "1e999", "-Infinity", "NaN") reads as absent, wherever a number is read,
+ * so it can never be stored or shown. Integers must be exact: one beyond
+ * 2^53 has already been rounded onto its neighbour by the JSON decoder and
+ * is refused rather than taken for another id.
  */
-import { parseNumberText, roundHalfAwayFromZero } from './numbers';
+import { finiteOrAbsent, parseNumberText, roundHalfAwayFromZero } from './numbers';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -43,12 +49,18 @@ export function readBool(json: JsonMap, key: string): boolean | undefined {
   return value;
 }
 
-/** An integer field: the number, or undefined when absent or null. */
+/** An integer that JavaScript holds exactly, or a failure naming the key. */
+function exactInteger(value: number, key: string): number {
+  if (!Number.isSafeInteger(value)) throw new RecordReadError(key, 'an integer within ±2^53', value);
+  return value;
+}
+
+/** An integer field: the number, or undefined when absent, null or not finite. */
 export function readInt(json: JsonMap, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordReadError(key, 'an integer', value);
-  return value;
+  if (typeof value !== 'number' || !(Number.isInteger(value) || !Number.isFinite(value))) throw new RecordReadError(key, 'an integer', value);
+  return value === finiteOrAbsent(value) ? exactInteger(value, key) : undefined;
 }
 
 /** A list value (named `key` in a failure): each element read by `read`, an empty list when absent or null. */
@@ -92,19 +104,19 @@ export function readTextOrEmpty(json: JsonMap, key: string): string {
   return readText(json, key) ?? '';
 }
 
-/** A number field: the number, or undefined when absent or null. */
+/** A number field: the number, or undefined when absent, null or not finite. */
 export function readNumber(json: JsonMap, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number') throw new RecordReadError(key, 'a number', value);
-  return value;
+  return finiteOrAbsent(value);
 }
 
-/** The number written in a text; a text that is no number fails the reading. */
-export function numberOfText(text: string, key: string): number {
+/** The number written in a text, undefined when it is not finite; a text that is no number fails the reading. */
+export function numberOfText(text: string, key: string): number | undefined {
   const number = parseNumberText(text);
   if (number === undefined) throw new RecordReadError(key, 'the text of a number', text);
-  return number;
+  return finiteOrAbsent(number);
 }
 
 /** A number given as a JSON number or as the text of one; undefined when absent or null. */
@@ -143,7 +155,7 @@ export function readRequiredMap(json: JsonMap, key: string): JsonMap {
 /** An integer, a decimal or the text of a number, rounded to the nearest integer, halves away from zero. */
 export function readRoundedInt(json: JsonMap, key: string): number | undefined {
   const number = readNumeric(json, key);
-  return number === undefined ? undefined : roundHalfAwayFromZero(number);
+  return number === undefined ? undefined : exactInteger(roundHalfAwayFromZero(number), key);
 }
 
 /** The ARGB prefix a six-digit colour text gets, so the screens read every colour as one 32-bit number. */

@@ -1,11 +1,22 @@
 /** Number texts the records, the launchers and the service share. */
 
-const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** Decimal and exponent forms, and the names of the non-finite values ("NaN", "Infinity", "-Infinity"). */
+const NUMBER_TEXT = /^(?:[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|[+-]?Infinity|NaN)$/;
 
-/** The number written in a text (blanks around it allowed), or undefined when the text is not one. */
+/**
+ * The number written in a text (blanks around it allowed), or undefined when
+ * the text is not one. The value may be non-finite: "1e999" and "Infinity"
+ * are numbers too large to hold, "NaN" no value at all; the record readers
+ * read them as absent.
+ */
 export function parseNumberText(text: string): number | undefined {
   const trimmed = text.trim();
   return NUMBER_TEXT.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** The value when it is a finite number, else undefined. */
+export function finiteOrAbsent(value: number | undefined): number | undefined {
+  return value !== undefined && Number.isFinite(value) ? value : undefined;
 }
 
 /** Rounds to the nearest integer, halves away from zero (12.5 → 13, -12.5 → -13). */

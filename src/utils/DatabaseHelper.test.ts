@@ -134,13 +134,27 @@ describe('migration of an older file', () => {
     expect(lines).toEqual(['***** UPGRADE VERSION 3']);
   });
 
+  it('upgrades a version 2 file that has no table Datos, making it empty', async () => {
+    await writeOldFile(fakes, 2, [...OLD_VIAJES, ...OLD_TRAYECTOS, ...KEPT_TABLES]);
+    await helper.open();
+    const db = await helper.db;
+    expect(await db.getVersion()).toBe(3);
+    expect((await tableNames(db)).sort()).toEqual([...SIX_TABLES].sort());
+    expect(await columnsOf('Datos')).toEqual(['IdUsuario', 'Uid', 'Subusuario']);
+    expect(await rowsOf(db, 'Datos')).toEqual([]);
+    expect(await rowsOf(db, 'Viajes')).toEqual([]);
+    expect(await rowsOf(db, 'Flota')).toEqual([{ Error: 0, Mensaje: 'ok', MapBoxToken: 'pk.1' }]);
+    expect(await helper.getDatos()).toBeUndefined();
+    expect(lines).toEqual(['***** UPGRADE VERSION 3']);
+  });
+
   it('leaves the file as it was when the upgrade fails', async () => {
-    // Without table Datos the copy of its rows fails.
-    await writeOldFile(fakes, 2, [...OLD_VIAJES, ...OLD_TRAYECTOS]);
+    // A Datos without Uid: the copy of its rows fails.
+    await writeOldFile(fakes, 2, ['CREATE TABLE Datos(IdUsuario INTEGER);', ...OLD_VIAJES, ...OLD_TRAYECTOS]);
     await expect(helper.open()).rejects.toThrow();
     const db = await inspectFile(fakes);
     expect(await db.getVersion()).toBe(2);
-    expect(await tableNames(db)).toEqual(['Viajes', 'Trayectos']);
+    expect(await tableNames(db)).toEqual(['Datos', 'Viajes', 'Trayectos']);
     expect(await rowsOf(db, 'Viajes')).toHaveLength(1);
     expect(lines).toEqual([]);
   });

@@ -55,11 +55,27 @@ function shownNumber(show: (value: number) => string): FieldReader<string | unde
 }
 
 /** A text shown through `show`; absent gives none. */
-function shownText(show: (text: string) => string, emptyIsAbsent = false): FieldReader<string | undefined> {
+function shownText(show: (text: string) => string): FieldReader<string | undefined> {
   return (json, key) => {
     const text = readText(json, key);
-    return text === undefined || (emptyIsAbsent && text === '') ? undefined : show(text);
+    return text === undefined ? undefined : show(text);
   };
+}
+
+/** A number of seconds written as text, shown as a duration; absent, empty or not finite gives none. */
+const shownSeconds: FieldReader<string | undefined> = (json, key) => {
+  const text = readText(json, key);
+  const seconds = text === undefined || text === '' ? undefined : numberOfText(text, key);
+  return seconds === undefined ? undefined : durationText(seconds);
+};
+
+/** Whole hours, minutes and seconds; a negative count keeps its sign in front. */
+function durationText(seconds: number): string {
+  const whole = Math.floor(Math.abs(seconds));
+  const h = Math.floor(whole / SECONDS_PER_HOUR);
+  const m = Math.floor((whole % SECONDS_PER_HOUR) / SECONDS_PER_MINUTE);
+  const s = whole % SECONDS_PER_MINUTE;
+  return `${seconds < 0 && whole > 0 ? '-' : ''}${h}h ${m}m ${s}s`;
 }
 
 const FIELDS: FieldTable<AlertaFields> = {
@@ -76,7 +92,7 @@ const FIELDS: FieldTable<AlertaFields> = {
   estadoGPS: ['EstadoGPS', readText],
   estadoIgnicion: ['EstadoIgnicion', readText],
   odometro: ['Odometro', shownNumber((value) => Alerta.mtokm(value))],
-  horometro: ['Horometro', shownText((text) => Alerta.changeSeg(text), true)],
+  horometro: ['Horometro', shownSeconds],
   voltajeBateria: ['VoltajeBateria', readOptionalNumeric],
   nivelBateria: ['NivelBateria', readOptionalNumeric],
   voltajeAlimentacion: ['VoltajeAlimentacion', readOptionalNumeric],
@@ -113,14 +129,11 @@ export class Alerta {
 
   /**
    * A number of seconds as whole hours, minutes and seconds ("25h 1m 1s";
-   * hours are not folded into days). A negative count keeps its sign in front.
+   * hours are not folded into days). A negative count keeps its sign in
+   * front; a count too large to hold ("1e999") gives the empty text.
    */
   static changeSeg(text: string): string {
     const seconds = numberOfText(text, 'Horometro');
-    const whole = Math.floor(Math.abs(seconds));
-    const h = Math.floor(whole / SECONDS_PER_HOUR);
-    const m = Math.floor((whole % SECONDS_PER_HOUR) / SECONDS_PER_MINUTE);
-    const s = whole % SECONDS_PER_MINUTE;
-    return `${seconds < 0 && whole > 0 ? '-' : ''}${h}h ${m}m ${s}s`;
+    return seconds === undefined ? '' : durationText(seconds);
   }
 }

@@ -15,6 +15,8 @@ function cellText(json: JsonMap, key: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value);
+  // A number too large to hold (1e999) shows as a missing value, not as "Infinity".
+  if (typeof value === 'number' && !Number.isFinite(value)) return '';
   return String(value);
 }
 

@@ -21,6 +21,22 @@ describe('typed preferences over a text store', () => {
     await expect(preferences.setInt('NUM_ALERT', 1.5)).rejects.toThrow(TypeError);
   });
 
+  it.each([
+    ['1e999', null],
+    ['-1e999', null],
+    ['7', 7],
+  ])('reads a stored count of %s as %j', async (text, count) => {
+    const area = new MemoryStorage();
+    area.setItem('ombrix.pref.NUM_ALERT', text);
+    expect(await new StoragePreferences(area, 'ombrix.pref.').getInt('NUM_ALERT')).toBe(count);
+  });
+
+  it('refuses a stored integer beyond 2^53', async () => {
+    const area = new MemoryStorage();
+    area.setItem('ombrix.pref.NUM_ALERT', '9007199254740993');
+    await expect(new StoragePreferences(area, 'ombrix.pref.').getInt('NUM_ALERT')).rejects.toThrow(TypeError);
+  });
+
   it('clears only its own keys of a shared storage area', async () => {
     const area = new MemoryStorage();
     area.setItem('other.app', 'stays');

@@ -31,9 +31,11 @@ export abstract class TextBackedPreferences implements PreferencesStore {
     return this.typed(key, 'string');
   }
 
+  /** A stored number too large to hold (1e999 as text) reads as nothing; one beyond 2^53 is refused. */
   async getInt(key: string): Promise<number | null> {
     const value = await this.typed<number>(key, 'number');
-    if (value !== null && !Number.isInteger(value)) throw new TypeError(`preference ${key} is not an integer`);
+    if (value === null || !Number.isFinite(value)) return null;
+    if (!Number.isSafeInteger(value)) throw new TypeError(`preference ${key} is not an exact integer`);
     return value;
   }
 

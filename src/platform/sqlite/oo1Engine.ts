@@ -4,11 +4,19 @@ import type { Row, SqlValue } from './sqlite';
 
 type WasmRow = Record<string, SqlValue | bigint | ArrayBuffer | Int8Array>;
 
+/**
+ * An integer beyond 2^53 comes as a bigint. A number would round it onto
+ * another value, so it is handed on as the text of its digits: exact, and
+ * refused by the record readers, which take no text for an integer.
+ */
+function plainValue(value: WasmRow[string]): SqlValue {
+  if (typeof value !== 'bigint') return value as SqlValue;
+  return Number.isSafeInteger(Number(value)) ? Number(value) : value.toString();
+}
+
 function toRow(row: WasmRow): Row {
   const plain: Row = {};
-  for (const [column, value] of Object.entries(row)) {
-    plain[column] = typeof value === 'bigint' ? Number(value) : (value as SqlValue);
-  }
+  for (const [column, value] of Object.entries(row)) plain[column] = plainValue(value);
   return plain;
 }
 

@@ -42,20 +42,20 @@ export async function insertListMaps(db: SqlDatabase, codes: readonly string[]):
 
 /** The last row's error, message and token; none for an empty table. */
 export async function getFlota(db: SqlDatabase): Promise<Flota | undefined> {
-  return (await readRows(db, Flota.fromMap, `SELECT * FROM ${S.tableFlota}`)).at(-1);
+  return (await readRows(db, S.tableFlota, Flota.fromMap, `SELECT * FROM ${S.tableFlota}`)).at(-1);
 }
 
 /** The account inserted last. */
 export async function getDatos(db: SqlDatabase): Promise<Datos | undefined> {
-  return (await readRows(db, Datos.fromJson, `SELECT * FROM ${S.tableDatos}`)).at(-1);
+  return (await readRows(db, S.tableDatos, Datos.fromJson, `SELECT * FROM ${S.tableDatos}`)).at(-1);
 }
 
 export function getListMaps(db: SqlDatabase): Promise<string[]> {
-  return readRows(db, (row) => String(row[S.listaMapas]), `SELECT * FROM ${S.tableListMaps}`);
+  return readRows(db, S.tableListMaps, (row) => String(row[S.listaMapas]), `SELECT * FROM ${S.tableListMaps}`);
 }
 
 export function getVehiculos(db: SqlDatabase): Promise<Vehiculos[]> {
-  return readRows(db, Vehiculos.fromJson, `SELECT * FROM ${S.tableVehiculo}`);
+  return readRows(db, S.tableVehiculo, Vehiculos.fromJson, `SELECT * FROM ${S.tableVehiculo}`);
 }
 
 /**
@@ -114,5 +114,5 @@ export function filterCondition(labels: readonly string[]): string {
  */
 export function filtrarVehiculos(db: SqlDatabase, text: string, labels: readonly string[]): Promise<Vehiculos[]> {
   const sql = `SELECT * FROM ${S.tableVehiculo} WHERE ${filterCondition(labels)}${S.alias} Like ?`;
-  return readRows(db, Vehiculos.fromJson, sql, [`${text}%`]);
+  return readRows(db, S.tableVehiculo, Vehiculos.fromJson, sql, [`${text}%`]);
 }

@@ -50,11 +50,11 @@ export async function insertMessage(db: SqlDatabase, messages: readonly Mensajes
 }
 
 export function getAllMessages(db: SqlDatabase): Promise<Mensajes[]> {
-  return readRows(db, Mensajes.fromJson, `SELECT * FROM ${S.tableMessages} ORDER BY ${S.idMensaje} DESC`);
+  return readRows(db, S.tableMessages, Mensajes.fromJson, `SELECT * FROM ${S.tableMessages} ORDER BY ${S.idMensaje} DESC`);
 }
 
 export function getMessagesIdActivo(db: SqlDatabase, idActivo: number): Promise<Mensajes[]> {
-  return readRows(db, Mensajes.fromJson, `SELECT * FROM ${S.tableMessages} WHERE ${S.idActivo} = ? ORDER BY ${S.idMensaje} DESC`, [idActivo]);
+  return readRows(db, S.tableMessages, Mensajes.fromJson, `SELECT * FROM ${S.tableMessages} WHERE ${S.idActivo} = ? ORDER BY ${S.idMensaje} DESC`, [idActivo]);
 }
 
 export function messagesNotRead(db: SqlDatabase, idAct?: number): Promise<number> {

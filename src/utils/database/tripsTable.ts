@@ -60,7 +60,7 @@ export async function insertListTrips(
 
 /** In row order: ORDER BY rowid keeps it when the index on Vid is used. */
 export function getListTrips(db: SqlDatabase, deviceId: string): Promise<ListaViajes[]> {
-  return readRows(db, ListaViajes.fromJson, `SELECT * FROM ${S.tableViajes} WHERE ${S.vid} = ? ORDER BY rowid`, [deviceId]);
+  return readRows(db, S.tableViajes, ListaViajes.fromJson, `SELECT * FROM ${S.tableViajes} WHERE ${S.vid} = ? ORDER BY rowid`, [deviceId]);
 }
 
 /** Stores the images the trips page fetched, only when exactly one row is that trip. */
