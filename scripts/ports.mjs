@@ -22,6 +22,8 @@ function portsFrom(app, web, ecuador, peru) {
       VITE_HOST_PE: local(peru),
       VITE_STREET_VIEW_HOST: local(web),
       VITE_DASHBOARD_HOST: local(peru),
+      VITE_DEALER_ADDRESS: `${local(web)}/postventa`,
+      VITE_ASSISTANCE_LIST_ADDRESS: `${local(web)}/sim/lista-de-asistencias`,
     },
     simulatorEnv: { SIM_EC_PORT: String(ecuador), SIM_PE_PORT: String(peru), SIM_WEB_PORT: String(web) },
   };

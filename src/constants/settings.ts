@@ -22,6 +22,25 @@ export interface Settings {
   recoveryOrigin: string;
   /** The sample number shown in the phone-verification field. */
   samplePhoneNumber: string;
+  /** The dealer's after-sales page (path "/postventa"), shown in the maintenance page. */
+  dealerAddress: string;
+  /** The shared document listing the assistance services, opened outside the app. */
+  assistanceListAddress: string;
+  /** The support contacts, lines in the form shown to the user ("(02) 000 0000"). */
+  contacts: ContactSettings;
+}
+
+export interface ContactSettings {
+  supportLineEc: string;
+  /** The Ecuador line answered around the clock, also the one to call after a theft. */
+  supportLine24hEc: string;
+  supportMailCoastEc: string;
+  supportMailSierraEc: string;
+  supportLinePe: string;
+  supportMailPe: string;
+  /** The theft centre and vehicle assistance: one line each for both countries. */
+  theftCentreLine: string;
+  vehicleAssistanceLine: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -31,10 +50,16 @@ export function readSettings(env: Env): Settings {
     const value = env[key];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
   };
+  const allowPlainHttp = text('VITE_ALLOW_PLAIN_HTTP', 'false') === 'true';
+  /** A web page's address: https, or plain http only where the build allows it (local hosts); else the default. */
+  const page = (key: string, fallback: string): string => {
+    const address = text(key, fallback);
+    return address.startsWith('https://') || (allowPlainHttp && address.startsWith('http://')) ? address : fallback;
+  };
   return {
     hostEcuador: withoutTrailingSlash(text('VITE_HOST_EC', 'https://servicio.ombrix.com.ec')),
     hostPeru: withoutTrailingSlash(text('VITE_HOST_PE', 'https://servicio.ombrix.com.pe')),
-    allowPlainHttp: text('VITE_ALLOW_PLAIN_HTTP', 'false') === 'true',
+    allowPlainHttp,
     streetViewHost: withoutTrailingSlash(text('VITE_STREET_VIEW_HOST', 'https://mapas.ombrix.com:8081')),
     dashboardHost: withoutTrailingSlash(text('VITE_DASHBOARD_HOST', 'https://tablero.ombrix.com')),
     dashboardC: text('VITE_DASHBOARD_C', '1'),
@@ -42,6 +67,19 @@ export function readSettings(env: Env): Settings {
     webViewUserAgent: text('VITE_WEBVIEW_USER_AGENT', 'OMB-RIX App'),
     recoveryOrigin: text('VITE_RECOVERY_ORIGIN', 'app.ombrix.com'),
     samplePhoneNumber: text('VITE_SAMPLE_PHONE', '0991234567'),
+    dealerAddress: page('VITE_DEALER_ADDRESS', 'https://concesionario.example.com/postventa'),
+    assistanceListAddress: page('VITE_ASSISTANCE_LIST_ADDRESS', 'https://example.com/lista-de-asistencias.pdf'),
+    // Placeholders until the client supplies the real contacts.
+    contacts: {
+      supportLineEc: text('VITE_SUPPORT_LINE_EC', '(02) 000 0000'),
+      supportLine24hEc: text('VITE_SUPPORT_LINE_24H_EC', '(02) 000 0024'),
+      supportMailCoastEc: text('VITE_SUPPORT_MAIL_COAST_EC', 'soporte.costa@example.com'),
+      supportMailSierraEc: text('VITE_SUPPORT_MAIL_SIERRA_EC', 'soporte.sierra@example.com'),
+      supportLinePe: text('VITE_SUPPORT_LINE_PE', '(01) 000 0000'),
+      supportMailPe: text('VITE_SUPPORT_MAIL_PE', 'soporte.peru@example.com'),
+      theftCentreLine: text('VITE_THEFT_CENTRE_LINE', '(1800) 000 000'),
+      vehicleAssistanceLine: text('VITE_VEHICLE_ASSISTANCE_LINE', '(1800) 000 001'),
+    },
   };
 }
 

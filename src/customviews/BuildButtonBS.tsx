@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import commandIcon from '../../assets/icons/items/command_icon.png';
+import { TintedIcon } from './TintedIcon';
 import './BuildButtonBS.css';
 
 export interface BuildButtonBSProps {
@@ -20,12 +21,6 @@ export function commandIconColour(color: string | undefined): string {
   return `#${(value & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-/** A tinted picture: the image as a mask over the colour. */
-function Tinted({ src, width, colour }: { src: string; width: number; colour: string }) {
-  const mask = `url("${src.replace(/"/g, '%22')}") center / contain no-repeat`;
-  return <span className="tinted-icon" style={{ width, height: width, backgroundColor: colour, mask, WebkitMask: mask }} />;
-}
-
 /** The tile of one remote command; the caller handles its taps. */
 export function BuildButtonBS({ url, nombreComando, color }: BuildButtonBSProps) {
   const [loaded, setLoaded] = useState(false);
@@ -43,7 +38,7 @@ export function BuildButtonBS({ url, nombreComando, color }: BuildButtonBSProps)
   }, [url]);
   return (
     <div className="command-tile" data-loaded={loaded}>
-      {loaded && url ? <Tinted src={url} width={38} colour={commandIconColour(color)} /> : <Tinted src={commandIcon} width={35} colour={PRIMARY} />}
+      {loaded && url ? <TintedIcon src={url} width={38} colour={commandIconColour(color)} /> : <TintedIcon src={commandIcon} width={35} colour={PRIMARY} />}
       <span className="command-label">{nombreComando}</span>
     </div>
   );

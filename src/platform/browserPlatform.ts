@@ -14,6 +14,7 @@ import { LazySqliteBridge } from './sqlite/lazySqlite';
 
 export interface BrowserPlatform extends Platform {
   hostChannel: BrowserHostSimulator;
+  launcher: BrowserLauncher;
 }
 
 /**
@@ -29,7 +30,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     device: new BrowserDevice(),
     network: new BrowserNetwork(),
     orientation: new BrowserOrientation(),
-    launcher: new BrowserLauncher(),
+    launcher: new BrowserLauncher(import.meta.env.MODE !== 'production'),
     mapApps: new BrowserMapApps(),
     share: new BrowserShare(),
     sqlite: new LazySqliteBridge(async () => new (await import('./sqlite/browserSqlite')).BrowserSqliteBridge()),

@@ -18,7 +18,7 @@ export function RecoverPasswordDialog({ country, close }: { country: string; clo
   useNotifier(state.recoveryController);
   return (
     <div className="recover-dialog">
-      <button type="button" className="recover-close" aria-label="Cerrar" onClick={() => close()}>
+      <button type="button" className="dialog-close" aria-label="Cerrar" onClick={() => close()}>
         <IonIcon icon={closeCircle} />
       </button>
       <h2 className="recover-title">Recuperar Contraseña</h2>

@@ -4,8 +4,17 @@ import { followLink, opensEverywhere, schemeOf, type UrlLauncher } from './launc
  * A browser opens web pages in a new tab and leaves "tel:" and "mailto:" to
  * the handlers the computer has; it knows no "geo:" handler, so a position
  * opens on OpenStreetMap instead.
+ *
+ * The development and test builds keep every address asked for in `opened`
+ * (the browser tests read dial and mail addresses there, since a headless
+ * browser has no dialler or mail app). It is printed nowhere: a support mail
+ * carries the device id and the phone number.
  */
 export class BrowserLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+
+  constructor(private readonly recordAddresses = false) {}
+
   async canLaunch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
     if (scheme === 'geo') return geoToWeb(url) !== null;
@@ -13,6 +22,7 @@ export class BrowserLauncher implements UrlLauncher {
   }
 
   async launch(url: string): Promise<void> {
+    if (this.recordAddresses) this.opened.push(url);
     followLink(schemeOf(url) === 'geo' ? (geoToWeb(url) ?? url) : url);
   }
 }

@@ -1,0 +1,15 @@
+import { useState } from 'react';
+import type { DialogController } from '../../customviews/dialogs/DialogController';
+import type { User } from '../../models/login/User';
+import { ContactDialog } from './ContactDialog';
+import { SupportDialogState } from './SupportDialogState';
+
+/** Opens the support contacts; `dismissible` says whether a tap outside closes them (the opener decides). */
+export function openSupportDialog(dialogs: DialogController, user: User | undefined, dismissible: boolean): Promise<unknown> {
+  return dialogs.show({ kind: 'view', render: (close) => <SupportDialog user={user} close={close} /> }, { dismissible });
+}
+
+export function SupportDialog({ user, close }: { user: User | undefined; close: () => void }) {
+  const [state] = useState(() => new SupportDialogState(user));
+  return <ContactDialog header="Números de Contacto" sections={state.sections} close={close} />;
+}
