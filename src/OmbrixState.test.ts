@@ -136,6 +136,57 @@ describe('the host\'s "NewAlert" call', () => {
   });
 });
 
+describe('overlapping host calls and foreground pulls', () => {
+  /** A message without "IdMensaje": told apart only by its text and time. */
+  const withoutId = (n: number) => {
+    const { IdMensaje: _, ...message } = demoAlertMessage(0, { idActivo: 7, alias: `Sin id ${n}` }, { at: new Date(2024, 4, 1, 10, n) });
+    return message;
+  };
+
+  it('answers every call and stores each message once, with or without id, the badge matching the unread ones', async () => {
+    await becomeReady();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const messages = Array.from({ length: 40 }, (_, n) => (n % 2 === 0 ? alert(100 + n, n === 10 || n === 30) : withoutId(n)));
+    const answers: Promise<unknown>[] = [];
+    for (let burst = 0; burst < messages.length; burst += 5) {
+      // Five pushes at once, a return to the foreground among them.
+      for (const message of messages.slice(burst, burst + 5)) answers.push(harness.host.receivePush(message));
+      harness.fakes.lifecycle.emit('resumed');
+    }
+    expect(await Promise.all(answers)).toEqual(messages.map(() => ''));
+    await vi.runAllTimersAsync();
+
+    const rows = await harness.database.getAllMessages();
+    expect(rows).toHaveLength(40);
+    expect(new Set(rows.map((row) => `${row.idMensaje}|${row.timestamp}|${row.title}`)).size).toBe(40);
+    const unread = await harness.database.messagesNotRead();
+    expect(unread).toBe(38);
+    expect(harness.app.notifications.numNotifications).toBe(unread);
+    expect(await AppSharedPreferences.getNumAlert()).toBe(unread);
+    expect(harness.host.pending).toEqual([]);
+    expect(root.busy).toBe(false);
+  });
+
+  it('asks the host again only once the call before has stored its bundle and let the host drop it', async () => {
+    await becomeReady();
+    const order: string[] = [];
+    const invoke = harness.host.invokeMethod.bind(harness.host);
+    vi.spyOn(harness.host, 'invokeMethod').mockImplementation(async (method, args) => {
+      order.push(method);
+      return invoke(method, args);
+    });
+    await Promise.all([harness.host.receivePush(alert(1)), harness.host.receivePush(withoutId(2)), harness.host.receivePush(alert(3))]);
+    expect(order.filter((method) => method !== 'updateAllAlerts')).toEqual([
+      'getAllAlerts',
+      'deleteAllData',
+      'getAllAlerts',
+      'deleteAllData',
+      'getAllAlerts',
+      'deleteAllData',
+    ]);
+  });
+});
+
 describe('the return to the foreground', () => {
   const resume = async () => {
     harness.fakes.lifecycle.emit('resumed');
@@ -162,11 +213,16 @@ describe('the return to the foreground', () => {
     expect(await AppSharedPreferences.getTokenFireBase()).toBe('token-2');
   });
 
-  it('does not pull while a "NewAlert" call is handled', async () => {
-    root.busy = true;
-    harness.host.plant(alert(1));
-    await resume();
-    expect(hostCalls()).toEqual([]);
+  it('waits for the "NewAlert" call before it, then finds nothing left to pull', async () => {
+    await becomeReady();
+    const answer = harness.host.receivePush(alert(1));
+    expect(root.busy).toBe(true);
+    harness.fakes.lifecycle.emit('resumed');
+    expect(await answer).toBe('');
+    await vi.runAllTimersAsync();
+    expect(root.busy).toBe(false);
+    expect(hostCalls()).toEqual(['getAllAlerts', 'deleteAllData', 'getAllAlerts']);
+    expect(await stored()).toEqual([1]);
   });
 
   it('logs each lifecycle change', async () => {

@@ -5,11 +5,12 @@ import type { AppContext } from './pages/AppContext';
 import type { MethodCall } from './platform/hostChannel/hostChannel';
 import type { AppLifecycleState } from './platform/lifecycle/lifecycle';
 import { platform } from './platform/platform';
-import { getAllertsNative, isNothingPending, readPendingReply, tellHost } from './providers/CommunicationChannel';
+import { getAllertsNative, isNothingPending, readPendingReply, tellHost, tellHostAndWait } from './providers/CommunicationChannel';
 import { readAlert } from './providers/tappedAlert';
 import { recountUnread } from './providers/unreadCount';
 import { AppSharedPreferences } from './utils/AppSharedPreferences';
 import { DatabaseHelper } from './utils/DatabaseHelper';
+import { SerialQueue } from './utils/SerialQueue';
 
 /** Host calls in the first half second are ignored: the start sequence collects what the host keeps. */
 export const READY_DELAY_MS = 500;
@@ -18,15 +19,20 @@ export const READY_DELAY_MS = 500;
  * The app root's logic: it watches the app come back to the foreground to
  * pull the host's pending push messages, and answers the host's "NewAlert"
  * call, which delivers a push message while the app runs.
+ *
+ * Host calls and foreground pulls are handled one at a time, in the order
+ * they arrive: each one's collection from the host, its storing and its
+ * "deleteAllData" are done before the next asks the host again. Overlapping,
+ * two of them would both take the host's whole bundle and store it twice.
  */
 export class OmbrixState {
   ready = false;
-  /** Set while a "NewAlert" call is handled; the foreground pull waits for the next return then. */
-  busy = false;
   /** The id of the last "NewAlert" message handled (undefined after a message without id). */
   lastMessageId: number | undefined = 0;
 
   private readonly database = new DatabaseHelper();
+  private readonly hostWork = new SerialQueue();
+  private newAlertsInHand = 0;
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
 
@@ -46,13 +52,22 @@ export class OmbrixState {
     platform().hostChannel.setMethodCallHandler(null);
   }
 
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    console.log(`State App --> ${state}`);
-    if (state === 'resumed' && !this.busy) void this.resumeAppLife();
+  /** True while a "NewAlert" call is waiting or being handled. */
+  get busy(): boolean {
+    return this.newAlertsInHand > 0;
   }
 
-  /** The foreground pull: what the host kept while the app was away. */
-  async resumeAppLife(): Promise<void> {
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    console.log(`State App --> ${state}`);
+    if (state === 'resumed') void this.resumeAppLife();
+  }
+
+  /** The foreground pull: what the host kept while the app was away; it waits for the host calls before it. */
+  resumeAppLife(): Promise<void> {
+    return this.hostWork.run(() => this.pullPending());
+  }
+
+  private async pullPending(): Promise<void> {
     try {
       const reply = await this.getAllertsNative();
       const bundle = readPendingReply(reply);
@@ -61,8 +76,8 @@ export class OmbrixState {
       if (bundle.mensajes.length === 0) return;
       await this.database.insertMessage(bundle.mensajes);
       await this.initSharedNotifications();
-      tellHost('updateAllAlerts');
-      tellHost('deleteAllData');
+      await tellHostAndWait('updateAllAlerts');
+      await tellHostAndWait('deleteAllData');
     } catch (error) {
       console.error('The pull of pending messages failed; the host keeps them', error);
     }
@@ -74,20 +89,20 @@ export class OmbrixState {
   }
 
   /**
-   * A call of the host. "NewAlert" is always answered with "" and always
-   * clears `busy`, whatever fails while it is handled; other methods get no
-   * value.
+   * A call of the host. "NewAlert" waits its turn behind the calls and pulls
+   * before it, and is always answered with "", whatever fails while it is
+   * handled; other methods get no value at once.
    */
   async handleMethod(call: MethodCall): Promise<string | null> {
     if (!this.ready) return '';
     if (call.method !== 'NewAlert') return null;
-    this.busy = true;
+    this.newAlertsInHand++;
     try {
-      await this.handleNewAlert(call.arguments);
+      await this.hostWork.run(() => this.handleNewAlert(call.arguments));
     } catch (error) {
       console.error('A new alert could not be handled', error);
     } finally {
-      this.busy = false;
+      this.newAlertsInHand--;
     }
     return '';
   }
@@ -99,14 +114,14 @@ export class OmbrixState {
     // The host may drop its messages only once they are stored; a bundle that does not read stays there for the next pull.
     const hostMayDrop = bundle !== undefined || isNothingPending(reply);
     if (message.idMensaje === this.lastMessageId) {
-      // The same message again: nothing new to show, but what the host sent is still kept.
-      if (bundle) await this.database.insertMessage(bundle.mensajes);
-      if (hostMayDrop) tellHost('deleteAllData');
+      // The same message again: nothing new to show, but what the host sent is still kept, and counted.
+      if (bundle && (await this.database.insertMessage(bundle.mensajes)) > 0) await this.initSharedNotifications();
+      if (hostMayDrop) await tellHostAndWait('deleteAllData');
       return;
     }
     this.lastMessageId = message.idMensaje;
     await this.database.insertMessage(bundle ? bundle.mensajes : [message]);
-    if (hostMayDrop) tellHost('deleteAllData');
+    if (hostMayDrop) await tellHostAndWait('deleteAllData');
     await this.changeNotificationListening(message);
   }
 

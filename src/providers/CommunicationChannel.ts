@@ -12,11 +12,18 @@ export function isNothingPending(reply: string): boolean {
   return reply === '' || reply === '0';
 }
 
+/** Sends a host method whose answer the app does not use; completes once the host has taken it, and never fails. */
+export async function tellHostAndWait(method: string, args?: unknown): Promise<void> {
+  try {
+    await platform().hostChannel.invokeMethod(method, args);
+  } catch (error) {
+    console.error(`The host refused "${method}"`, error);
+  }
+}
+
 /** Sends a host method whose answer the app does not use, without waiting for it. */
 export function tellHost(method: string, args?: unknown): void {
-  platform()
-    .hostChannel.invokeMethod(method, args)
-    .catch((error: unknown) => console.error(`The host refused "${method}"`, error));
+  void tellHostAndWait(method, args);
 }
 
 /** "getAllAlerts": the host's reply as text; a platform error, or no text, gives "". */

@@ -173,7 +173,8 @@ export class DatabaseHelper extends DatabaseSchema {
 
   // Messages.
 
-  async insertMessage(list: readonly Mensajes[]): Promise<void> {
+  /** Gives how many of the messages were new and stored. */
+  async insertMessage(list: readonly Mensajes[]): Promise<number> {
     return messages.insertMessage(await this.db, list);
   }
 

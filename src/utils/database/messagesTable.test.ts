@@ -37,6 +37,19 @@ describe('insertMessage', () => {
     expect((await storedIds()).sort()).toEqual([1, 2]);
   });
 
+  it('stores a message without id once: the same text and time is the same message', async () => {
+    const withoutId = (text: string, timestamp = '2024-05-01 10:00:00') => textMessage(1, text, { IdMensaje: null, Timestamp: timestamp });
+    await helper.insertMessage([withoutId('aviso'), withoutId('aviso')]);
+    await Promise.all([helper.insertMessage([withoutId('aviso'), withoutId('otro')]), helper.insertMessage([withoutId('otro')])]);
+    expect(await helper.insertMessage([withoutId('aviso', '2024-05-01 10:00:01'), withoutId('aviso')])).toBe(1);
+    const rows = await rowsOf(await helper.db, 'Messages');
+    expect(rows.map((row) => [row.IdMensaje, row.Json, row.Timestamp])).toEqual([
+      [null, 'aviso', '2024-05-01 10:00:00'],
+      [null, 'otro', '2024-05-01 10:00:00'],
+      [null, 'aviso', '2024-05-01 10:00:01'],
+    ]);
+  });
+
   it('stores the vehicle of the alert, or 0 for a plain text', async () => {
     await helper.insertMessage([alertMessage(1, 1201), textMessage(2, 'Mantenimiento el domingo')]);
     const rows = await rowsOf(await helper.db, 'Messages');

@@ -33,19 +33,41 @@ export function messageRow(message: Mensajes): PlainRow | undefined {
   }
 }
 
+/** The columns that tell a message without id from another: its alert text, time, title and subtitle. */
+const CONTENT_COLUMNS = [S.jsonObj, S.timestamp, S.title, S.subtitle] as const;
+
 /**
- * Stores each message whose id is not stored yet. The checks and inserts
- * run in one transaction, so two overlapping calls cannot both store a
- * message.
+ * The condition and values that find a stored copy of a row: the same id
+ * or, for a message that has none (NULL never equals NULL, so the id alone
+ * would store it again at every collection), the same text and time.
  */
-export async function insertMessage(db: SqlDatabase, messages: readonly Mensajes[]): Promise<void> {
+function storedCopyOf(row: PlainRow): { where: string; args: PlainRow[string][] } {
+  const id = row[S.idMensaje];
+  if (id !== null && id !== undefined) return { where: `${S.idMensaje} = ?`, args: [id] };
+  return {
+    where: [`${S.idMensaje} IS NULL`, ...CONTENT_COLUMNS.map((column) => `${column} IS ?`)].join(' AND '),
+    args: CONTENT_COLUMNS.map((column) => row[column] ?? null),
+  };
+}
+
+/**
+ * Stores each message that is not stored yet (by its id, or by its text and
+ * time when it has no id); gives how many were stored. The checks and
+ * inserts run in one transaction, so two overlapping calls cannot both
+ * store a message.
+ */
+export async function insertMessage(db: SqlDatabase, messages: readonly Mensajes[]): Promise<number> {
   const rows = messages.map(messageRow).filter((row): row is PlainRow => row !== undefined);
-  if (rows.length === 0) return;
-  await db.transaction(async (txn) => {
+  if (rows.length === 0) return 0;
+  return db.transaction(async (txn) => {
+    let stored = 0;
     for (const row of rows) {
-      const stored = await countOf(txn, `SELECT COUNT (*) FROM ${S.tableMessages} WHERE ${S.idMensaje} = ?`, [row[S.idMensaje]]);
-      if (stored === 0) await txn.insert(S.tableMessages, row);
+      const { where, args } = storedCopyOf(row);
+      if ((await countOf(txn, `SELECT COUNT (*) FROM ${S.tableMessages} WHERE ${where}`, args)) > 0) continue;
+      await txn.insert(S.tableMessages, row);
+      stored++;
     }
+    return stored;
   });
 }
 
