@@ -42,6 +42,8 @@ export default defineConfig({
     target: 'es2022',
     manifest: true,
     chunkSizeWarningLimit: 2000,
+    // Pictures as files, never inlined into the JavaScript the first page waits for.
+    assetsInlineLimit: 0,
   },
   test: {
     // Every test starts with the real implementations of what an earlier one mocked.

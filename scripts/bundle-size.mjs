@@ -1,35 +1,79 @@
-// Prints the gzip size of the JavaScript the first page needs: the entry
-// chunk, everything it imports statically, and the browser platform it
-// loads before the first render.
+// Prints the gzip size of the JavaScript the browser fetches for the first
+// page (up to the login form), and fails past the target. That is the entry
+// chunk with everything it imports statically, and the chunks the start
+// imports on its way: the browser platform, the SQLite bridge and Ionic's
+// own start-up modules. Every other
+// page and the overlays are chunks of their own, fetched on first use. A
+// browser test checks that this list is what the browser really fetches.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const outDir = process.argv[2] ?? 'dist';
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-const STARTUP_DYNAMIC = ['src/platform/browserPlatform.ts'];
+/** Modules a signed-out start imports dynamically before the login form shows. */
+const STARTUP_DYNAMIC = [
+  'src/platform/browserPlatform.ts',
+  'src/platform/sqlite/browserSqlite.ts',
+  // What Ionic's ion-app imports as it starts in the Material mode: ripple,
+  // hardware back button, keyboard and focus handling (named by Ionic's build).
+  ...['p-CcOl6jEv', 'p-k92zpBT6', 'p-D7-vHX0A', 'p-BmVRXR1y'].map((name) => `node_modules/@ionic/core/components/${name}.js`),
+];
 
-const needed = new Set();
-function visit(key) {
-  const chunk = manifest[key];
-  if (!chunk || needed.has(chunk.file)) return;
-  needed.add(chunk.file);
-  for (const imported of chunk.imports ?? []) visit(imported);
-}
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-for (const key of STARTUP_DYNAMIC) visit(key);
+/**
+ * The target: 1.4 times the JavaScript of a blank Ionic React page with one
+ * button built with the same settings (128 kB gzip; `npm run bench`
+ * measures both).
+ */
+export const FIRST_PAGE_TARGET_KB = 179;
 
-let raw = 0;
-let gzip = 0;
-const rows = [];
-for (const file of needed) {
-  if (!file.endsWith('.js')) continue;
-  const bytes = readFileSync(join(outDir, file));
-  const zipped = gzipSync(bytes, { level: 9 }).length;
-  raw += bytes.length;
-  gzip += zipped;
-  rows.push(`  ${file.padEnd(48)} ${(bytes.length / 1024).toFixed(1).padStart(8)} kB  ${(zipped / 1024).toFixed(1).padStart(7)} kB gzip`);
+function manifestOf(outDir) {
+  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 }
-console.log('\nJavaScript the first page needs:');
-console.log(rows.sort().join('\n'));
-console.log(`  ${'total'.padEnd(48)} ${(raw / 1024).toFixed(1).padStart(8)} kB  ${(gzip / 1024).toFixed(1).padStart(7)} kB gzip\n`);
+
+/** The JavaScript files of the first page, as paths relative to `outDir`. */
+export function firstPageFiles(outDir) {
+  const manifest = manifestOf(outDir);
+  const needed = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || needed.has(chunk.file)) return;
+    needed.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const key of STARTUP_DYNAMIC) visit(key);
+  return [...needed].filter((file) => file.endsWith('.js')).sort();
+}
+
+/** The chunks of the pages that load when first opened (every page module imported lazily). */
+export function lazyPageFiles(outDir) {
+  return Object.entries(manifestOf(outDir))
+    .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith('src/pages/'))
+    .map(([, chunk]) => chunk.file);
+}
+
+export function gzipKb(outDir, files) {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length, 0) / 1024;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const outDir = process.argv[2] ?? 'dist';
+  let raw = 0;
+  let gzip = 0;
+  const rows = [];
+  for (const file of firstPageFiles(outDir)) {
+    const bytes = readFileSync(join(outDir, file));
+    const zipped = gzipSync(bytes, { level: 9 }).length;
+    raw += bytes.length;
+    gzip += zipped;
+    rows.push(`  ${file.padEnd(48)} ${(bytes.length / 1024).toFixed(1).padStart(8)} kB  ${(zipped / 1024).toFixed(1).padStart(7)} kB gzip`);
+  }
+  const total = gzip / 1024;
+  console.log('\nJavaScript the browser fetches for the first page:');
+  console.log(rows.join('\n'));
+  console.log(`  ${'total'.padEnd(48)} ${(raw / 1024).toFixed(1).padStart(8)} kB  ${total.toFixed(1).padStart(7)} kB gzip (target ≤ ${FIRST_PAGE_TARGET_KB} kB)\n`);
+  if (total > FIRST_PAGE_TARGET_KB) {
+    console.error(`✖ The first page needs ${total.toFixed(1)} kB gzip of JavaScript, past its target of ${FIRST_PAGE_TARGET_KB} kB: load the new code on first use (see src/pages/pageViews.tsx).`);
+    process.exit(1);
+  }
+}

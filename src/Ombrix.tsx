@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { DialogController } from './customviews/dialogs/DialogController';
-import { DialogHost } from './customviews/dialogs/DialogHost';
+import { LazyDialogHost } from './customviews/dialogs/LazyDialogHost';
 import { HostSimulatorPanel } from './customviews/HostSimulatorPanel';
 import { StackView } from './customviews/StackView';
 import { OmbrixState } from './OmbrixState';
@@ -30,7 +30,7 @@ export function Ombrix({ notifications }: { notifications: NotificationProvider 
     <AppContextProvider value={app}>
       <IonApp>
         <StackView navigator={app.navigator} pages={pageViews} />
-        <DialogHost controller={app.dialogs} />
+        <LazyDialogHost controller={app.dialogs} />
         {import.meta.env.DEV && <HostSimulatorPanel />}
       </IonApp>
     </AppContextProvider>

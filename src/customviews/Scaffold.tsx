@@ -1,5 +1,5 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useLazyToast } from './lazyToast';
 import { useRoute } from './StackView';
 import type { ScaffoldKey } from './Snackbar';
 import './Scaffold.css';
@@ -9,7 +9,7 @@ import './Scaffold.css';
  * the page is the one shown.
  */
 export function Scaffold({ scaffoldKey, className, children }: { scaffoldKey: ScaffoldKey; className?: string; children: ReactNode }) {
-  const [present] = useIonToast();
+  const [present] = useLazyToast();
   const { isTop } = useRoute();
   const shown = useRef(isTop);
   shown.current = isTop;

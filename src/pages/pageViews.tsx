@@ -1,18 +1,27 @@
+import { lazyPage } from '../customviews/lazyPage';
 import type { PageViews } from '../customviews/StackView';
-import { AlertPagePlaceholder } from './alerts/AlertPagePlaceholder';
-import { VerifyPhone } from './components/VerifyPhone';
 import { LoginPage } from './Login_page/LoginPage';
-import { RegisterAccount } from './Login_page/RegisterAccount';
-import { MainPagePlaceholder } from './Main_page/MainPagePlaceholder';
 import type { PageArguments } from './routes';
 import { SplashScreen } from './Splash_screen/SplashScreen';
 
-/** The view of every page, by name. */
+/**
+ * The view of every page, by name. Only the pages of a signed-out start
+ * (splash and login) are in the first page's bundle; every other page is its
+ * own chunk, fetched when it first opens. Add a page the lazy way:
+ *   myPage: lazyPage(() => import('./folder/MyPage'), 'MyPage'),
+ * and never import a page's module statically here (the first page would
+ * carry it; `npm run build` fails past its size target).
+ */
 export const pageViews: PageViews<PageArguments> = {
   splash: SplashScreen,
   login: LoginPage,
-  verifyPhone: VerifyPhone,
-  register: RegisterAccount,
-  mainpage: MainPagePlaceholder,
-  alert: AlertPagePlaceholder,
+  verifyPhone: lazyPage(() => import('./components/VerifyPhone'), 'VerifyPhone'),
+  register: lazyPage(() => import('./Login_page/RegisterAccount'), 'RegisterAccount'),
+  mainpage: lazyPage(() => import('./Main_page/MainPagePlaceholder'), 'MainPagePlaceholder'),
+  alert: lazyPage(() => import('./alerts/AlertPagePlaceholder'), 'AlertPagePlaceholder'),
 };
+
+/** Fetches every lazy page's code (for view tests, which render pages at once). */
+export function preloadPages(): Promise<unknown> {
+  return Promise.all(Object.values(pageViews).map((view) => ('preload' in view ? (view.preload as () => Promise<unknown>)() : undefined)));
+}

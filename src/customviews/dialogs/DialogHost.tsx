@@ -1,4 +1,4 @@
-import { IonAlert, IonModal } from '@ionic/react';
+import { IonAlert, IonModal } from './overlays';
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../utils/useNotifier';
 import type { DialogController, OpenDialog } from './DialogController';

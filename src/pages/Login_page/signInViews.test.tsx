@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../constants/settings';
 import { DialogHost } from '../../customviews/dialogs/DialogHost';
 import { StackView } from '../../customviews/StackView';
 import { Flota } from '../../models/flota/Flota';
 import { createAppHarness, type AppHarness } from '../../testing/appHarness';
 import { AppContextProvider } from '../AppContext';
-import { pageViews } from '../pageViews';
+import { pageViews, preloadPages } from '../pageViews';
 import type { PageArguments } from '../routes';
 
 let harness: AppHarness;
+
+// The pages come in their own chunks; loaded once here, they render at once as in the app after their first opening.
+beforeAll(() => preloadPages());
 
 beforeEach(() => {
   harness = createAppHarness();
