@@ -19,6 +19,7 @@ export const pageViews: PageViews<PageArguments> = {
   register: lazyPage(() => import('./Login_page/RegisterAccount'), 'RegisterAccount'),
   mainpage: lazyPage(() => import('./Main_page/MainPagePlaceholder'), 'MainPagePlaceholder'),
   alert: lazyPage(() => import('./alerts/AlertPagePlaceholder'), 'AlertPagePlaceholder'),
+  drawRouteMap: lazyPage(() => import('./trayectos/DrawRouteMap'), 'DrawRouteMap'),
 };
 
 /** Fetches every lazy page's code (for view tests, which render pages at once). */

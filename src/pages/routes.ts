@@ -1,6 +1,9 @@
 import type { ScreenInitMain } from '../constants/ScreenInitMain';
 import type { Json } from '../models/alerts/Json';
 import type { Flota } from '../models/flota/Flota';
+import type { CenterLt } from '../models/trayectos/CenterLt';
+import type { DetalleTrayecto } from '../models/trayectos/DetalleTrayecto';
+import type { ListaViajes } from '../models/trayectos/ListaViajes';
 import type { StackNavigator } from '../utils/navigator';
 
 /** What the home screen is handed; the named route "mainpage" hands nothing. */
@@ -9,6 +12,16 @@ export interface MainPageArguments {
   phone?: string;
   isActive?: boolean;
   screenInit?: ScreenInitMain;
+}
+
+/** The route map of one trip: the card's alias and trip, the route's centre and points, the engine. */
+export interface DrawRouteMapArguments {
+  alias: string;
+  trip: ListaViajes;
+  /** None when the service gave no centre: the map then opens on the first point. */
+  center: CenterLt | undefined;
+  points: DetalleTrayecto[];
+  isGoogleMap: boolean | undefined;
 }
 
 /**
@@ -27,6 +40,8 @@ export interface PageArguments {
   mainpage: MainPageArguments;
   /** The alert-on-map page; the route's arguments are the alert. */
   alert: Json | undefined;
+  /** The route map of one trip, a full-screen page above the home screen. */
+  drawRouteMap: DrawRouteMapArguments;
 }
 
 export type PageName = keyof PageArguments;

@@ -7,13 +7,16 @@ export class TripDate {
   constructor(
     public data: DetalleTrayecto[],
     public center?: CenterLt,
+    /** The reply's error flag and message: a refused route is not drawn, its message is shown. */
+    public error = false,
+    public mensaje = '',
   ) {}
 
   static fromJson(value: unknown): TripDate {
     const json = asJsonMap(value);
     const refused = readBool(json, 'Error') === true;
-    readText(json, 'Mensaje');
+    const mensaje = readText(json, 'Mensaje') ?? '';
     const data = readList(json, 'Data', DetalleTrayecto.fromJson);
-    return new TripDate(data, refused ? undefined : CenterLt.fromJson(readRequiredMap(json, 'center')));
+    return new TripDate(data, refused ? undefined : CenterLt.fromJson(readRequiredMap(json, 'center')), refused, mensaje);
   }
 }

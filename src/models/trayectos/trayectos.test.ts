@@ -69,6 +69,7 @@ describe('TripDate', () => {
   it('keeps the points of a refusal and gives it no centre', () => {
     const route = TripDate.fromJson({ Error: true, Mensaje: 'x', Data: [POINT] });
     expect(route.center).toBeUndefined();
+    expect([route.error, route.mensaje]).toEqual([true, 'x']);
     expect(route.data[0]).toMatchObject({ latitud: -2.1, longitud: -79.9, estadoGPS: true, idSuceso: 4 });
   });
 

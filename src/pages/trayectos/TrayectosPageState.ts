@@ -1,0 +1,162 @@
+import BezierEasing from 'bezier-easing';
+import { ProgressDialog, TRANSPARENT } from '../../customviews/ProgressDialog';
+import type { ListaViajes } from '../../models/trayectos/ListaViajes';
+import { Trayectos } from '../../models/trayectos/Trayectos';
+import { AnimationController } from '../../utils/AnimationController';
+import { ChangeNotifier } from '../../utils/changeNotifier';
+import { DatabaseHelper } from '../../utils/DatabaseHelper';
+import { NetUtils, STATUS_NO_CONNECTION, STATUS_NOT_AVAILABLE, STATUS_OK, STATUS_TIMEOUT } from '../../utils/NetUtils';
+import { homeSnackBar } from '../components/homeSnackBar';
+import { CONNECTION_PROBLEMS, NO_CONNECTION, SERVICE_UNAVAILABLE } from '../components/serviceMessages';
+
+/** What the hosting screen hands the trips tab at each of its rebuilds. */
+export interface TrayectosPageProps {
+  /** The error line; empty when there is nothing to report. */
+  connectionStatus: string;
+  alias: string;
+  /** Sent to the service, and the "Vid" of the vehicle's rows of table Viajes. */
+  idDispositivo: string;
+  /** Absent until the hosting screen has loaded trips for the first time. */
+  trayectos?: Trayectos | undefined;
+  /** The hosting screen reads the vehicle's trips again from table Viajes. */
+  onRefreshTripsDB: () => void | Promise<void>;
+  /** The hosting screen keeps these trips and raises its decodeImageByte flag. */
+  callbackTrayectos: (trayectos: Trayectos) => void | Promise<void>;
+  changeStatus: (text: string) => void;
+  isGoogleMap: boolean;
+  /** True on the home screen, false (not given) on the screen of one fleet vehicle. */
+  isLoggedAsBasicUser?: boolean;
+  /** The trips were read back from the database with their images stored. */
+  decodeImageByte: boolean;
+}
+
+/** The error line of a failed refresh while no trips are held. */
+export const NO_TRIPS_CONNECTION_PROBLEMS = 'Problemas de conexión';
+export const NO_TRIPS = 'No existen trayectos para la flota seleccionada.';
+export const CHECK_CONNECTION = 'Por favor, revise su conexión a internet e intentelo nuevamente.';
+
+/** The entrance lasts one second; at most the first ten cards are staggered over it. */
+const ENTRANCE_MS = 1000;
+const STAGGERED_CARDS = 10;
+/** The standard fast-out-slow-in curve. */
+const fastOutSlowIn = BezierEasing(0.4, 0.0, 0.2, 1.0);
+
+let tabProgressDialog: ProgressDialog | undefined;
+
+/** A card's key: a trip is its vehicle and its start time. */
+export function tripKey(trip: ListaViajes): string {
+  return `${trip.vid ?? ''}|${trip.fechaHoraDesdeCompleta ?? ''}`;
+}
+
+/**
+ * The trips tab of a home screen. It holds no trips: the hosting screen
+ * hands them in and takes the results of a refresh back through its
+ * callbacks. A refresh whose trips arrived is stored to its end also when
+ * the tab closes meanwhile; nothing else happens after it has closed.
+ */
+export class TrayectosPageState extends ChangeNotifier {
+  readonly animationController = new AnimationController(ENTRANCE_MS);
+  readonly databaseHelper = new DatabaseHelper();
+  private alive = true;
+
+  constructor(public widget: TrayectosPageProps) {
+    super();
+  }
+
+  /** The tab's "Cargando..." overlay, one for the whole app. */
+  static get progressDialog(): ProgressDialog {
+    tabProgressDialog ??= ProgressDialog.getProgressDialog('Cargando...', TRANSPARENT, 'rgba(0, 0, 0, 0.54)');
+    return tabProgressDialog;
+  }
+
+  get isShown(): boolean {
+    return this.alive;
+  }
+
+  override dispose(): void {
+    this.alive = false;
+    this.animationController.dispose();
+    super.dispose();
+  }
+
+  private get tripsHeld(): boolean {
+    return this.widget.trayectos !== undefined;
+  }
+
+  /** Pull-to-refresh and "REINTENTAR": the vehicle's trips from the service, stored, then read back. */
+  async trips(): Promise<void> {
+    const { idDispositivo, isGoogleMap } = this.widget;
+    this.widget.changeStatus('');
+    try {
+      const result = await NetUtils.getTrips(idDispositivo);
+      if (!this.alive) return;
+      const reply = result.object;
+      if (result.status === STATUS_OK && reply) {
+        if (reply.error === 0) {
+          await this.databaseHelper.insertListTrips(idDispositivo, reply.trayectos, isGoogleMap);
+          const stored = await this.getViajes(idDispositivo);
+          await this.widget.callbackTrayectos(Trayectos.fromMapComplete(stored));
+          this.widget.changeStatus('');
+        } else {
+          this.widget.changeStatus(reply.mensaje ?? '');
+        }
+        return;
+      }
+      this.showFailure(result.status);
+    } catch (error) {
+      console.error('Refreshing the trips failed', error);
+      if (this.alive) this.showFailure(STATUS_TIMEOUT);
+    }
+  }
+
+  getViajes(idDispositivo: string): Promise<ListaViajes[]> {
+    return this.databaseHelper.getListTrips(idDispositivo);
+  }
+
+  messageSnackBar(text: string): void {
+    homeSnackBar(this.widget.isLoggedAsBasicUser ?? false, text);
+  }
+
+  /** A card stores its own trip's images, then the hosting screen reads the trips again. */
+  async callbackStaticMap(trip: ListaViajes, staticMapGM: string | undefined, staticMapOS: string | undefined): Promise<void> {
+    await this.databaseHelper.updateStaticMap(trip, staticMapGM, staticMapOS);
+    await this.widget.onRefreshTripsDB();
+  }
+
+  /** Shows or hides the tab's overlay; a card's late reply after the tab has gone touches no other page's. */
+  callbackProgress(show: boolean): void {
+    if (!this.alive) return;
+    const dialog = TrayectosPageState.progressDialog;
+    if (show) dialog.showProgress();
+    else dialog.hideProgress();
+  }
+
+  /**
+   * The entrance value of card `index`: the one controller read over the
+   * interval from index/m to 1 (m the number of trips, at most ten), eased.
+   * The eleventh card appears at the end of the run, later ones at once.
+   */
+  cardAnimation(index: number): number {
+    const count = this.widget.trayectos?.trayectos.length ?? 0;
+    const staggered = Math.min(count, STAGGERED_CARDS);
+    if (staggered === 0) return 1;
+    const begin = index / staggered;
+    if (begin > 1) return 1;
+    const t = this.animationController.value;
+    if (t >= 1) return 1;
+    if (begin === 1 || t <= begin) return 0;
+    return fastOutSlowIn((t - begin) / (1 - begin));
+  }
+
+  private showFailure(status: number): void {
+    const texts: Record<number, [string, string]> = {
+      [STATUS_TIMEOUT]: [NO_TRIPS_CONNECTION_PROBLEMS, CONNECTION_PROBLEMS],
+      [STATUS_NO_CONNECTION]: [NO_CONNECTION, NO_CONNECTION],
+      [STATUS_NOT_AVAILABLE]: [SERVICE_UNAVAILABLE, SERVICE_UNAVAILABLE],
+    };
+    const text = texts[status];
+    if (!text) return;
+    if (this.tripsHeld) this.messageSnackBar(text[1]);
+    else this.widget.changeStatus(text[0]);
+  }
+}
