@@ -8,7 +8,7 @@ export interface Settings {
   hostEcuador: string;
   /** Base address of the Peru installation. */
   hostPeru: string;
-  /** Plain-http hosts are refused unless the build allows them (the simulator, local tests). */
+  /** Plain http is refused unless the build allows it, and then only for local hosts (the simulator, local tests). */
   allowPlainHttp: boolean;
   /** Base address of the street-view page (its own host, port 8081). */
   streetViewHost: string;
@@ -45,30 +45,55 @@ export interface ContactSettings {
 
 type Env = Record<string, string | boolean | undefined>;
 
+/** Hosts that never leave the machine or the phone: the only ones plain http may reach. */
+const LOCAL_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * The one rule for every address the app reaches or shows: https always;
+ * plain http only to a local host, and only in a build that allows it. Any
+ * other scheme, or a text that is no address, is refused.
+ */
+export function isAllowedWebAddress(address: string, allowPlainHttp: boolean): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && allowPlainHttp && LOCAL_HOST.test(url.hostname);
+}
+
 export function readSettings(env: Env): Settings {
   const text = (key: string, fallback: string): string => {
     const value = env[key];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
   };
   const allowPlainHttp = text('VITE_ALLOW_PLAIN_HTTP', 'false') === 'true';
-  /** A web page's address: https, or plain http only where the build allows it (local hosts); else the default. */
-  const page = (key: string, fallback: string): string => {
-    const address = text(key, fallback);
-    return address.startsWith('https://') || (allowPlainHttp && address.startsWith('http://')) ? address : fallback;
+  /**
+   * A host or page address: refused at start, with a console error, when the
+   * rule above refuses it; the built-in https address stands in its place.
+   */
+  const address = (key: string, fallback: string): string => {
+    const value = withoutTrailingSlash(text(key, fallback));
+    if (isAllowedWebAddress(value, allowPlainHttp)) return value;
+    const why = allowPlainHttp ? 'https, or plain http to a local host' : 'https (this build allows no plain http)';
+    console.error(`Setting ${key} refused: "${value}" is not ${why}; using ${fallback}`);
+    return fallback;
   };
   return {
-    hostEcuador: withoutTrailingSlash(text('VITE_HOST_EC', 'https://servicio.ombrix.com.ec')),
-    hostPeru: withoutTrailingSlash(text('VITE_HOST_PE', 'https://servicio.ombrix.com.pe')),
+    hostEcuador: address('VITE_HOST_EC', 'https://servicio.ombrix.com.ec'),
+    hostPeru: address('VITE_HOST_PE', 'https://servicio.ombrix.com.pe'),
     allowPlainHttp,
-    streetViewHost: withoutTrailingSlash(text('VITE_STREET_VIEW_HOST', 'https://mapas.ombrix.com:8081')),
-    dashboardHost: withoutTrailingSlash(text('VITE_DASHBOARD_HOST', 'https://tablero.ombrix.com')),
+    streetViewHost: address('VITE_STREET_VIEW_HOST', 'https://mapas.ombrix.com:8081'),
+    dashboardHost: address('VITE_DASHBOARD_HOST', 'https://tablero.ombrix.com'),
     dashboardC: text('VITE_DASHBOARD_C', '1'),
     dashboardNcli: text('VITE_DASHBOARD_NCLI', '1'),
     webViewUserAgent: text('VITE_WEBVIEW_USER_AGENT', 'OMB-RIX App'),
     recoveryOrigin: text('VITE_RECOVERY_ORIGIN', 'app.ombrix.com'),
     samplePhoneNumber: text('VITE_SAMPLE_PHONE', '0991234567'),
-    dealerAddress: page('VITE_DEALER_ADDRESS', 'https://concesionario.example.com/postventa'),
-    assistanceListAddress: page('VITE_ASSISTANCE_LIST_ADDRESS', 'https://example.com/lista-de-asistencias.pdf'),
+    dealerAddress: address('VITE_DEALER_ADDRESS', 'https://concesionario.example.com/postventa'),
+    assistanceListAddress: address('VITE_ASSISTANCE_LIST_ADDRESS', 'https://example.com/lista-de-asistencias.pdf'),
     // Placeholders until the client supplies the real contacts.
     contacts: {
       supportLineEc: text('VITE_SUPPORT_LINE_EC', '(02) 000 0000'),
@@ -87,4 +112,5 @@ function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
-export const settings: Settings = readSettings(import.meta.env as Env);
+// Outside a Vite build (the build's own config reads this module) there is no import.meta.env.
+export const settings: Settings = readSettings((import.meta.env ?? {}) as Env);

@@ -45,11 +45,17 @@ describe('the stored profile', () => {
 });
 
 describe('plain http', () => {
-  it.each(OPERATIONS.map((entry) => [entry.name, entry]))('%s sends nothing to a plain-http host unless the build allows it', async (_, entry) => {
-    configureNetUtils({ settings: { hostEcuador: 'http://ec.test', hostPeru: 'http://pe.test', allowPlainHttp: false, recoveryOrigin: 'o' } });
+  const hosts = (ec: string, pe: string, allowPlainHttp: boolean) => configureNetUtils({ settings: { hostEcuador: ec, hostPeru: pe, allowPlainHttp, recoveryOrigin: 'o' } });
+
+  it.each(OPERATIONS.map((entry) => [entry.name, entry]))('%s reaches a plain-http host only where the build allows it for local hosts', async (_, entry) => {
+    for (const allowed of [false, true]) {
+      hosts('http://ec.test', 'http://pe.test', allowed);
+      expect(await entry.run()).toStrictEqual(new EventObject(404));
+    }
+    hosts('http://127.0.0.1:8090', 'http://localhost:8091', false);
     expect(await entry.run()).toStrictEqual(new EventObject(404));
     expect(fakes.http.requests).toEqual([]);
-    configureNetUtils({ settings: { hostEcuador: 'http://ec.test', hostPeru: 'http://pe.test', allowPlainHttp: true, recoveryOrigin: 'o' } });
+    hosts('http://127.0.0.1:8090', 'http://localhost:8091', true);
     await entry.run();
     expect(fakes.http.requests).toHaveLength(1);
   });

@@ -1,3 +1,4 @@
+import { isAllowedWebAddress } from '../../constants/settings';
 import { SocketError, type HttpReply, type HttpRequest } from '../../platform/http/http';
 import { platform } from '../../platform/platform';
 import { netOptions } from './config';
@@ -12,16 +13,9 @@ export class Response {
   ) {}
 }
 
-const WEB_PROTOCOLS = new Set(['http:', 'https:']);
-
-/** The address's protocol, or undefined when it is no web address. */
-function webProtocol(url: string): string | undefined {
-  try {
-    const { protocol } = new URL(url);
-    return WEB_PROTOCOLS.has(protocol) ? protocol : undefined;
-  } catch {
-    return undefined;
-  }
+/** Whether a request may leave for the address: https, or plain http to a local host where the build allows it. */
+function mayReach(url: string): boolean {
+  return isAllowedWebAddress(url, netOptions().settings.allowPlainHttp);
 }
 
 const notSent = () => new Response(undefined, STATUS_NOT_AVAILABLE);
@@ -36,19 +30,22 @@ async function exchange(request: HttpRequest, signal: AbortSignal | undefined): 
 }
 
 /**
- * Posts a form. Forms carry passwords, so a plain-http address is
- * refused, without sending anything, unless the build allows it.
+ * Posts a form. Forms carry passwords, so an address the plain-http rule
+ * refuses gets nothing sent.
  */
 export async function callServicePost(url: string, fields: FormFields, signal?: AbortSignal): Promise<Response> {
-  const protocol = webProtocol(url);
-  if (protocol === undefined || (protocol === 'http:' && !netOptions().settings.allowPlainHttp)) return notSent();
+  if (!mayReach(url)) return notSent();
   const body = new TextEncoder().encode(encodeForm(fields));
   return exchange({ method: 'POST', url, headers: { 'Content-Type': FORM_CONTENT_TYPE }, body }, signal);
 }
 
-/** A plain GET with no header of the app's own. */
+/**
+ * A plain GET with no header of the app's own. Its addresses come from the
+ * service's data (a trip's static map carries the vehicle's route in its
+ * address), so the plain-http rule refuses them as it refuses the forms.
+ */
 export async function callServiceGet(url: string, signal?: AbortSignal): Promise<Response> {
-  if (webProtocol(url) === undefined) return notSent();
+  if (!mayReach(url)) return notSent();
   return exchange({ method: 'GET', url, headers: {} }, signal);
 }
 

@@ -13,7 +13,7 @@ import type { FakePlatform } from '../../platform/fakePlatform';
 import { SocketError, type HttpReply } from '../../platform/http/http';
 import { configureNetUtils, resetNetUtils } from './config';
 import { getImageEncode, getStaticMap, getTripByDate, getTrips } from './tripOperations';
-import { EC_HOST, setUpNet, silentTransport, type StoredState } from './testing/netFixtures';
+import { EC_HOST, TEST_SETTINGS, setUpNet, silentTransport, type StoredState } from './testing/netFixtures';
 import { expectResult, expectWire, type ResultCase, type WireCase } from './testing/wire';
 import { changeOdometer, executeCommand, getDetailVehicle } from './vehicleOperations';
 
@@ -185,9 +185,16 @@ describe('the image download', () => {
     expect(fakes.http.requests).toEqual([{ method: 'GET', url: 'https://maps.test/static?center=-2.1,-79.9&size=600x300', headers: {} }]);
   });
 
-  it('downloads over plain http too: no secret travels with an image', async () => {
+  it.each([
+    ['a plain-http picture', 'http://maps.test/a.png', true, false],
+    ['a plain-http picture of a local host, where the build allows it', 'http://127.0.0.1:8090/a.png', true, true],
+    ['a plain-http picture of a local host, where the build does not', 'http://127.0.0.1:8090/a.png', false, false],
+    ['an https picture', 'https://maps.test/a.png', false, true],
+  ])('downloads %s only when the plain-http rule lets it (%s)', async (_, address, allowPlainHttp, loaded) => {
+    configureNetUtils({ settings: { ...TEST_SETTINGS, allowPlainHttp } });
     fakes.http.respond = () => imageReply(200);
-    expect((await getImageEncode('http://maps.test/a.png')).ok).toBe(true);
+    expect((await getImageEncode(address)).ok).toBe(loaded);
+    expect(fakes.http.requests).toHaveLength(loaded ? 1 : 0);
   });
 
   it.each<[string, () => void, string | null | undefined]>([
