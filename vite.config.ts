@@ -26,8 +26,37 @@ function ionicComponentsTreeShaking(): Plugin {
   };
 }
 
+/** Libraries that only a map needs: they load when a map first opens. */
+const MAP_LIBRARIES = /node_modules\/(mapbox-gl|@googlemaps\/js-api-loader)\//;
+/** Loaded by the entry before the first render, so part of the first page. */
+const FIRST_PAGE_DYNAMIC = /src\/platform\/browserPlatform\.ts$/;
+
+/** Fails the build when the first page's JavaScript holds a map library. */
+function mapLibrariesStayLazy(): Plugin {
+  return {
+    name: 'map-libraries-stay-lazy',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+      const firstPage = [...chunks.values()].filter((chunk) => chunk.isEntry || FIRST_PAGE_DYNAMIC.test(chunk.facadeModuleId ?? ''));
+      const seen = new Set<string>();
+      while (firstPage.length > 0) {
+        const chunk = firstPage.pop();
+        if (!chunk || seen.has(chunk.fileName)) continue;
+        seen.add(chunk.fileName);
+        const mapModule = Object.keys(chunk.modules).find((id) => MAP_LIBRARIES.test(id));
+        if (mapModule) this.error(`${mapModule} is in the first page's JavaScript (${chunk.fileName}): import it only where a map opens`);
+        for (const imported of chunk.imports) {
+          const next = chunks.get(imported);
+          if (next) firstPage.push(next);
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicComponentsTreeShaking()],
+  plugins: [react(), ionicComponentsTreeShaking(), mapLibrariesStayLazy()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },

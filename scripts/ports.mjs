@@ -24,6 +24,7 @@ function portsFrom(app, web, ecuador, peru) {
       VITE_DASHBOARD_HOST: local(peru),
       VITE_DEALER_ADDRESS: `${local(web)}/postventa`,
       VITE_ASSISTANCE_LIST_ADDRESS: `${local(web)}/sim/lista-de-asistencias`,
+      VITE_MAPBOX_API_URL: local(web),
     },
     simulatorEnv: { SIM_EC_PORT: String(ecuador), SIM_PE_PORT: String(peru), SIM_WEB_PORT: String(web) },
   };

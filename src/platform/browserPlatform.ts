@@ -7,6 +7,8 @@ import { BrowserLifecycle } from './lifecycle/browserLifecycle';
 import { BrowserMapApps } from './mapApps/browserMapApps';
 import { BrowserNetwork } from './network/browserNetwork';
 import { BrowserOrientation } from './orientation/browserOrientation';
+import { readMapSettings } from './maps/mapSettings';
+import { WebMapEngines } from './maps/webMapEngines';
 import type { Platform } from './platform';
 import { StoragePreferences } from './preferences/storagePreferences';
 import { BrowserShare } from './share/browserShare';
@@ -32,6 +34,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     orientation: new BrowserOrientation(),
     launcher: new BrowserLauncher(import.meta.env.MODE !== 'production'),
     mapApps: new BrowserMapApps(),
+    maps: new WebMapEngines(readMapSettings(import.meta.env)),
     share: new BrowserShare(),
     sqlite: new LazySqliteBridge(async () => new (await import('./sqlite/browserSqlite')).BrowserSqliteBridge()),
     http: new FetchTransport(),

@@ -5,6 +5,7 @@ import { FakeTransport } from './http/fakeTransport';
 import { FakeLauncher } from './launcher/fakeLauncher';
 import { FakeLifecycle } from './lifecycle/fakeLifecycle';
 import { FakeMapApps } from './mapApps/fakeMapApps';
+import { FakeMapEngines } from './maps/fakeMapEngine';
 import { FakeNetwork } from './network/fakeNetwork';
 import { FakeOrientation } from './orientation/fakeOrientation';
 import { installPlatform, type Platform } from './platform';
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientation;
   launcher: FakeLauncher;
   mapApps: FakeMapApps;
+  maps: FakeMapEngines;
   share: FakeShare;
   sqlite: MemorySqliteBridge;
   http: FakeTransport;
@@ -39,6 +41,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     orientation: new FakeOrientation(),
     launcher: new FakeLauncher(),
     mapApps: new FakeMapApps(),
+    maps: new FakeMapEngines(),
     share: new FakeShare(),
     sqlite: new MemorySqliteBridge(),
     http: new FakeTransport(),

@@ -7,6 +7,8 @@ import { PhoneLifecycle } from './lifecycle/phoneLifecycle';
 import { PhoneMapApps } from './mapApps/phoneMapApps';
 import { PhoneNetwork } from './network/phoneNetwork';
 import { PhoneOrientation } from './orientation/phoneOrientation';
+import { readMapSettings } from './maps/mapSettings';
+import { WebMapEngines } from './maps/webMapEngines';
 import type { Platform } from './platform';
 import { PhonePreferences } from './preferences/phonePreferences';
 import { currentPlatform } from './runtime';
@@ -25,6 +27,7 @@ export function createPhonePlatform(): Platform {
     orientation: new PhoneOrientation(),
     launcher: new PhoneLauncher(currentPlatform()),
     mapApps: new PhoneMapApps(),
+    maps: new WebMapEngines(readMapSettings(import.meta.env)),
     share: new PhoneShare(),
     sqlite: new LazySqliteBridge(async () => new (await import('./sqlite/phoneSqlite')).PhoneSqliteBridge()),
     http: new PhoneTransport(currentPlatform()),

@@ -5,6 +5,7 @@ import type { HttpTransport } from './http/http';
 import type { UrlLauncher } from './launcher/launcher';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { MapAppLauncher } from './mapApps/mapApps';
+import type { MapEngines } from './maps/mapEngine';
 import type { NetworkMonitor } from './network/network';
 import type { ScreenOrientationControl } from './orientation/orientation';
 import type { PreferencesStore } from './preferences/preferences';
@@ -22,6 +23,7 @@ export interface Platform {
   orientation: ScreenOrientationControl;
   launcher: UrlLauncher;
   mapApps: MapAppLauncher;
+  maps: MapEngines;
   share: ShareSheet;
   sqlite: SqliteBridge;
   http: HttpTransport;

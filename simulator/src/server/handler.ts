@@ -3,6 +3,8 @@ import type { Country } from '../data/cities.js';
 import type { SimState } from '../data/state.js';
 import type { Clock } from '../data/time.js';
 import type { ImageCatalog } from '../images/catalog.js';
+import { mapStyle } from '../maps/styles.js';
+import { tile } from '../maps/tiles.js';
 import { webPage } from '../pages/pages.js';
 import type { ServiceOperation } from '../services/operation.js';
 import { controlEndpoint, type SimulatorControl } from './control.js';
@@ -57,6 +59,22 @@ function send(response: ServerResponse, reply: Reply): void {
   response.end(reply.body);
 }
 
+/** The map styles and their raster tiles, on every port; undefined for other paths. */
+function mapReply(path: string, baseUrl: string): Reply | undefined {
+  const style = /^\/styles\/v1\/([a-z]+\/[a-z0-9-]+)$/.exec(path);
+  if (style?.[1]) {
+    const json = mapStyle(style[1], baseUrl);
+    return json ? jsonReply(json) : errorReply('Estilo no encontrado.', 404);
+  }
+  const raster = /^\/tiles\/([a-z]+)\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(path);
+  if (raster) {
+    const [, kind = '', z, x, y] = raster;
+    const png = tile(kind, Number(z), Number(x), Number(y));
+    return png ? pngReply(png) : errorReply('Tesela no encontrada.', 404);
+  }
+  return undefined;
+}
+
 /**
  * Answers one request on one port: a country's service host (country set) or
  * the web-page host (country undefined), which serves only pages, pictures
@@ -91,7 +109,7 @@ export function requestHandler(deps: HandlerDeps, country: Country | undefined) 
       const png = deps.images.image(image[1]);
       return png ? pngReply(png) : errorReply('Imagen no encontrada.', 404);
     }
-    return webPage(url, { state: deps.state, now: deps.clock()(), baseUrl }) ?? errorReply(`Ruta no encontrada: ${path}`, 404);
+    return mapReply(path, baseUrl) ?? webPage(url, { state: deps.state, now: deps.clock()(), baseUrl }) ?? errorReply(`Ruta no encontrada: ${path}`, 404);
   };
 
   const answer = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
