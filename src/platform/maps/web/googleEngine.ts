@@ -1,5 +1,4 @@
 /// <reference types="google.maps" />
-import { Listeners } from '../../listeners';
 import {
   MapPlatformError,
   type LineOptions,
@@ -13,6 +12,7 @@ import {
 import type { DebugMarks } from './debugMarks';
 import { markerElement, replaceIcon } from './markerElement';
 import type { IconLoader } from './markerIcons';
+import { WebMapController, type ShownMarker } from './webMapController';
 
 /** The parts of the `google.maps` namespace the engine uses; tests hand it a recording fake. */
 export interface GoogleMapsLibraries {
@@ -31,11 +31,7 @@ export interface GoogleDeps {
   marks: DebugMarks;
 }
 
-interface ShownMarker {
-  marker: google.maps.marker.AdvancedMarkerElement;
-  element: HTMLDivElement;
-  options: MarkerOptions;
-}
+type GoogleMarker = ShownMarker<google.maps.marker.AdvancedMarkerElement>;
 
 const latLng = ({ latitude, longitude }: MapPosition): google.maps.LatLngLiteral => ({ lat: latitude, lng: longitude });
 const mapTypeId = (look: MapLook) => (look.engine === 'google' && look.mapType === 'hybrid' ? 'hybrid' : 'roadmap');
@@ -85,17 +81,12 @@ function createGoogleMap(deps: GoogleDeps, libraries: GoogleMapsLibraries, conta
   });
 }
 
-class GoogleController implements MapController {
+class GoogleController extends WebMapController<google.maps.marker.AdvancedMarkerElement> implements MapController {
   readonly kind = 'google' as const;
-  private readonly markers = new Map<string, ShownMarker>();
   private readonly lines = new Map<string, google.maps.Polyline>();
-  private readonly markerCalls = new Map<string, number>();
-  private readonly markerTaps = new Listeners<string>();
-  private readonly mapTaps = new Listeners<MapPosition>();
   private readonly traffic: google.maps.TrafficLayer;
   private readonly infoWindow: google.maps.InfoWindow;
   private readonly mapListeners: google.maps.MapsEventListener[];
-  private disposed = false;
 
   constructor(
     private readonly deps: GoogleDeps,
@@ -104,6 +95,7 @@ class GoogleController implements MapController {
     private readonly container: HTMLElement,
     look: MapLook,
   ) {
+    super(deps.icons);
     this.traffic = new libraries.TrafficLayer();
     this.infoWindow = new libraries.InfoWindow();
     this.mapListeners = [
@@ -129,11 +121,8 @@ class GoogleController implements MapController {
   }
 
   async setMarker(id: string, options: MarkerOptions): Promise<void> {
-    if (this.disposed) return;
-    const call = (this.markerCalls.get(id) ?? 0) + 1;
-    this.markerCalls.set(id, call);
-    const icon = await this.deps.icons(options.icon);
-    if (this.disposed || this.markerCalls.get(id) !== call) return;
+    const icon = await this.iconOfNewest(id, options);
+    if (!icon) return;
     const shown = this.markers.get(id);
     if (shown) {
       if (shown.options.icon !== options.icon) replaceIcon(shown.element, icon);
@@ -149,7 +138,7 @@ class GoogleController implements MapController {
     this.placeMarker(id, added);
   }
 
-  private placeMarker(id: string, { marker, element, options }: ShownMarker): void {
+  private placeMarker(id: string, { marker, element, options }: GoogleMarker): void {
     marker.position = latLng(options.position);
     marker.zIndex = options.zIndex ?? 0;
     marker.title = options.title ?? '';
@@ -168,20 +157,8 @@ class GoogleController implements MapController {
     this.markerTaps.emit(id);
   }
 
-  removeMarker(id: string): void {
-    this.markerCalls.delete(id);
-    const shown = this.markers.get(id);
-    if (shown) shown.marker.map = null;
-    this.markers.delete(id);
-  }
-
-  clearMarkers(): void {
-    for (const id of [...this.markers.keys()]) this.removeMarker(id);
-    this.markerCalls.clear();
-  }
-
-  markerIds(): string[] {
-    return [...this.markers.keys()];
+  protected hideMarker({ marker }: GoogleMarker): void {
+    marker.map = null;
   }
 
   setLine(id: string, line: LineOptions): void {
@@ -216,14 +193,6 @@ class GoogleController implements MapController {
 
   animateCamera(target: MapPosition): void {
     if (!this.disposed) this.map.panTo(latLng(target));
-  }
-
-  onMarkerTap(listener: (id: string) => void): () => void {
-    return this.markerTaps.addListener(listener);
-  }
-
-  onMapTap(listener: (position: MapPosition) => void): () => void {
-    return this.mapTaps.addListener(listener);
   }
 
   dispose(): void {

@@ -1,6 +1,5 @@
 import type mapboxgl from 'mapbox-gl';
 import type { GeoJSONSource, Map as MapboxMap, MapMouseEvent, Marker } from 'mapbox-gl';
-import { Listeners } from '../../listeners';
 import {
   MapPlatformError,
   type LineOptions,
@@ -14,6 +13,7 @@ import {
 import type { DebugMarks } from './debugMarks';
 import { fromMarker, markerElement, replaceIcon } from './markerElement';
 import type { IconLoader } from './markerIcons';
+import { WebMapController, type ShownMarker } from './webMapController';
 
 export type MapboxNamespace = typeof mapboxgl;
 
@@ -35,11 +35,7 @@ export interface MapboxDeps {
   marks: DebugMarks;
 }
 
-interface ShownMarker {
-  marker: Marker;
-  element: HTMLDivElement;
-  options: MarkerOptions;
-}
+type MapboxMarker = ShownMarker<Marker>;
 
 const lngLat = ({ latitude, longitude }: MapPosition): [number, number] => [longitude, latitude];
 const layerOf = (id: string) => `line-${id}`;
@@ -81,16 +77,10 @@ export function createMapboxGlMap(deps: MapboxDeps, container: HTMLElement, opti
   });
 }
 
-class MapboxGlController implements MapController {
+class MapboxGlController extends WebMapController<Marker> implements MapController {
   readonly kind: MapEngineKind;
-  private readonly markers = new Map<string, ShownMarker>();
   private readonly lines = new Map<string, LineOptions>();
-  /** The newest `setMarker` call per id: an older one that finishes later changes nothing. */
-  private readonly markerCalls = new Map<string, number>();
-  private readonly markerTaps = new Listeners<string>();
-  private readonly mapTaps = new Listeners<MapPosition>();
   private look: MapLook;
-  private disposed = false;
   /** False between a change of style and its load: lines wait for the load. */
   private styleReady = true;
 
@@ -100,6 +90,7 @@ class MapboxGlController implements MapController {
     private readonly container: HTMLElement,
     look: MapLook,
   ) {
+    super(deps.icons);
     this.kind = deps.flavour.kind;
     this.look = look;
     deps.marks.map(container, deps.flavour.name, look);
@@ -139,11 +130,8 @@ class MapboxGlController implements MapController {
   }
 
   async setMarker(id: string, options: MarkerOptions): Promise<void> {
-    if (this.disposed) return;
-    const call = (this.markerCalls.get(id) ?? 0) + 1;
-    this.markerCalls.set(id, call);
-    const icon = await this.deps.icons(options.icon);
-    if (this.disposed || this.markerCalls.get(id) !== call) return;
+    const icon = await this.iconOfNewest(id, options);
+    if (!icon) return;
     const anchor = options.anchor ?? 'bottom';
     const shown = this.markers.get(id);
     if (shown && (shown.options.anchor ?? 'bottom') === anchor) {
@@ -165,25 +153,14 @@ class MapboxGlController implements MapController {
     this.styleMarker(id, added);
   }
 
-  private styleMarker(id: string, { element, options }: ShownMarker): void {
+  private styleMarker(id: string, { element, options }: MapboxMarker): void {
     element.style.zIndex = String(options.zIndex ?? 0);
     element.title = options.title ?? '';
     this.deps.marks.marker(element, id, options);
   }
 
-  removeMarker(id: string): void {
-    this.markerCalls.delete(id);
-    this.markers.get(id)?.marker.remove();
-    this.markers.delete(id);
-  }
-
-  clearMarkers(): void {
-    for (const id of [...this.markers.keys()]) this.removeMarker(id);
-    this.markerCalls.clear();
-  }
-
-  markerIds(): string[] {
-    return [...this.markers.keys()];
+  protected hideMarker({ marker }: MapboxMarker): void {
+    marker.remove();
   }
 
   setLine(id: string, line: LineOptions): void {
@@ -233,14 +210,6 @@ class MapboxGlController implements MapController {
 
   animateCamera(target: MapPosition): void {
     if (!this.disposed) this.map.easeTo({ center: lngLat(target) });
-  }
-
-  onMarkerTap(listener: (id: string) => void): () => void {
-    return this.markerTaps.addListener(listener);
-  }
-
-  onMapTap(listener: (position: MapPosition) => void): () => void {
-    return this.mapTaps.addListener(listener);
   }
 
   dispose(): void {
