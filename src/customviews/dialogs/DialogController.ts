@@ -21,7 +21,7 @@ export interface AlertDialogContent {
 export type DialogContent =
   | { kind: 'alert'; alert: AlertDialogContent }
   /** A view of its own (filter, password recovery...); `close` takes it away. */
-  | { kind: 'view'; render: (close: (result?: unknown) => void) => ReactNode; transparent?: boolean };
+  | { kind: 'view'; render: (close: (result?: unknown) => void) => ReactNode; transparent?: boolean; className?: string };
 
 export interface OpenDialog {
   readonly id: number;

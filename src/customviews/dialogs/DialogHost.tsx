@@ -58,7 +58,7 @@ export function DialogHost({ controller }: { controller: DialogController }) {
           <IonModal
             key={dialog.id}
             isOpen={isOpen}
-            className={content.transparent ? 'app-dialog-view app-dialog-transparent' : 'app-dialog-view'}
+            className={['app-dialog-view', content.transparent ? 'app-dialog-transparent' : '', content.className ?? ''].filter(Boolean).join(' ')}
             backdropDismiss={dialog.dismissible}
             onDidDismiss={() => dismissed(dialog)}
           >
