@@ -272,3 +272,26 @@ describe('web pages', () => {
     expect(html).not.toContain('<b>');
   });
 });
+
+describe('reports', () => {
+  type Table = { Cabeceras: { Nombre: string }[]; Celdas: { Fila: { Tamano: number }[] }[] };
+  const report = async (path: string) => (await postForm(sim.peUrl, path, reportFields)).body['Reporte'] as Table;
+  const weights = (table: Table) => [...new Set(table.Celdas.map((row) => row.Fila.map((cell) => cell.Tamano).join(',')))];
+
+  it('weighs the worked hours 4, 4, 2, 2 under four headers, and the stops on five columns of their own', async () => {
+    const hours = await report('/WebAppServices/Reportes/v1/obtenerReporteHorasTrabajadas');
+    expect([hours.Cabeceras.length, weights(hours)]).toEqual([4, ['4,4,2,2']]);
+    const stops = await report('/WebAppServices/Reportes/v1/obtenerReporteParadas');
+    expect([stops.Cabeceras.length, weights(stops)]).toEqual([5, ['2,1,1,1,3']]);
+  });
+
+  it('answers the next report with the rows the control endpoint asks for, once', async () => {
+    const asked = await fetch(`${sim.peUrl}/__sim/report-rows`, { method: 'POST', body: JSON.stringify({ rows: 5000 }) });
+    expect(asked.status).toBe(200);
+    expect((await report('/WebAppServices/Reportes/v1/obtenerReporteParadas')).Celdas).toHaveLength(5000);
+    expect((await report('/WebAppServices/Reportes/v1/obtenerReporteParadas')).Celdas.length).toBeLessThan(100);
+    sim.control.setNextReportRows(3);
+    expect((await report('/WebAppServices/Reportes/v1/obtenerReporteHorasTrabajadas')).Celdas).toHaveLength(3);
+    expect((await fetch(`${sim.peUrl}/__sim/report-rows`, { method: 'POST', body: JSON.stringify({ rows: -1 }) })).status).toBe(400);
+  });
+});

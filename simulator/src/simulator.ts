@@ -135,8 +135,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     },
     async reset() {
       faults.clear();
+      state.setNextReportRows(undefined);
       await Promise.all([control.back('EC'), control.back('PE')]);
     },
+    setNextReportRows: (rows) => state.setNextReportRows(rows),
     smsCode: (usuario, min) => (min === undefined ? state.lastSms(usuario) : state.smsFor(usuario, min))?.code,
     setClock(next) {
       clock = next ?? options.clock ?? Date.now;

@@ -48,6 +48,8 @@ export class SimState {
   readonly pushRegistrations: PushRegistration[] = [];
   private registrations = 0;
   private linkSerial = 0;
+  /** Set by the control endpoint: the next report answers this many rows. */
+  private nextReportRows: number | undefined;
 
   /** The account of this user name on this country's installation. */
   account(country: Country, usuario: string): Account | undefined {
@@ -119,6 +121,17 @@ export class SimState {
   /** The vehicle a tracking link follows, while its owner still has it. */
   vehicleOfLink(link: TrackingLink): VehicleProfile | undefined {
     return this.account(link.country, link.usuario)?.vehicles().find((vehicle) => vehicle.idVehiculo === link.idVehiculo);
+  }
+
+  setNextReportRows(rows: number | undefined): void {
+    this.nextReportRows = rows;
+  }
+
+  /** The row count asked for the next report, used up by that report. */
+  takeNextReportRows(): number | undefined {
+    const rows = this.nextReportRows;
+    this.nextReportRows = undefined;
+    return rows;
   }
 
   newLinkCode(): string {

@@ -18,6 +18,8 @@ export interface SimulatorControl {
   reset(): Promise<void>;
   /** The last SMS code sent to this user (for the given number, when named). */
   smsCode(usuario: string, min?: string): string | undefined;
+  /** The next report (either kind) answers this many rows; undefined answers as usual. */
+  setNextReportRows(rows: number | undefined): void;
   /** Another source of time; undefined returns to the real clock. */
   setClock(clock: Clock | undefined): void;
   readonly state: SimState;
@@ -84,6 +86,7 @@ const HELP = {
   'POST /__sim/back?country=EC|PE': 'vuelve a escuchar en el puerto de ese país',
   'GET /__sim/sms?usuario=U[&min=N]': 'último código SMS enviado',
   'POST /__sim/clock': '{"now": "2026-12-21T15:00:00Z" | milisegundos | null}',
+  'POST /__sim/report-rows': '{"rows": N | null}: el próximo reporte responde N filas',
 };
 
 /** The control endpoint under /__sim, on every port. */
@@ -127,6 +130,12 @@ export async function controlEndpoint(method: string, url: URL, body: Buffer, co
       if (fixed !== null && !Number.isFinite(fixed)) return { reply: errorReply('"now" debe ser una fecha ISO, milisegundos o null.') };
       control.setClock(fixed === null ? undefined : () => fixed);
       return { reply: jsonReply({ now: fixed === null ? 'real' : new Date(fixed).toISOString() }) };
+    }
+    case 'POST /__sim/report-rows': {
+      const rows = (parseJson(body) as { rows?: unknown } | undefined)?.rows;
+      if (rows !== null && !isWholeNumber(rows)) return { reply: errorReply('"rows" debe ser un entero no negativo o null.') };
+      control.setNextReportRows(rows ?? undefined);
+      return { reply: jsonReply({ nextReportRows: rows }) };
     }
     default:
       return { reply: errorReply(`Ruta de control desconocida: ${route}`, 404) };

@@ -50,9 +50,16 @@ const workedHours: ReportKind = {
     const hours = Math.floor(seconds / 3600);
     const minutes = Math.floor((seconds % 3600) / 60);
     const topSpeed = seconds > 0 ? Math.round(vehicle.motion.speedMs * 1.8 * 3.6) : 0;
-    return [[[2, displayDate(dayStart)], [2, `${hours}h ${minutes}m`], [2, Number(km.toFixed(1))], [2, topSpeed]]];
+    // Weighted as the app's header row (4, 4, 2, 2), so its columns line up.
+    return [[[4, displayDate(dayStart)], [4, `${hours}h ${minutes}m`], [2, Number(km.toFixed(1))], [2, topSpeed]]];
   },
 };
+
+/** The rows again and again up to `count` (a long report for the app's table). */
+function repeatedRows(rows: Row[], count: number): Row[] {
+  if (rows.length === 0) return [];
+  return Array.from({ length: count }, (_, index) => rows[index % rows.length] as Row);
+}
 
 function reportOperation(kind: ReportKind): ServiceOperation {
   return {
@@ -66,10 +73,14 @@ function reportOperation(kind: ReportKind): ServiceOperation {
       if (first === undefined || last === undefined) refuse('Fechas no válidas.');
       if (last < first) refuse('La fecha inicial es posterior a la fecha final.');
       if ((last - first) / DAY_MS + 1 > MAX_REPORT_DAYS) refuse(`El rango de fechas no puede superar ${MAX_REPORT_DAYS} días.`);
-      const rows: Row[] = [];
-      for (let day = first; day <= Math.min(last, startOfServiceDay(now)); day += DAY_MS) {
-        rows.push(...kind.rowsOfDay(vehicle, day, Math.min(day + DAY_MS, now)));
-      }
+      const rowsOfDays = (from: number, to: number): Row[] => {
+        const rows: Row[] = [];
+        for (let day = from; day <= Math.min(to, startOfServiceDay(now)); day += DAY_MS) rows.push(...kind.rowsOfDay(vehicle, day, Math.min(day + DAY_MS, now)));
+        return rows;
+      };
+      let rows = rowsOfDays(first, last);
+      const asked = context.state.takeNextReportRows();
+      if (asked !== undefined) rows = repeatedRows(rows.length > 0 ? rows : rowsOfDays(startOfServiceDay(now) - (MAX_REPORT_DAYS - 1) * DAY_MS, now), asked);
       const report: JsonObject = {
         Cabeceras: kind.headers.map((nombre) => ({ Nombre: nombre })),
         Celdas: rows.map((row) => ({ Fila: row.map(([tamano, valor]) => ({ Tamano: tamano, Valor: valor })) })),

@@ -1,0 +1,59 @@
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { Celdas, Reportes } from '../../models/reports/Reportes';
+import { _generateHeader, _generateListItemsFila, flexOf, headerWeight } from './viewReportLayout';
+import './ViewReport.css';
+
+export const NO_REPORTS = 'No existen Reportes disponibles';
+
+export interface ViewReportProps {
+  title: string;
+  onClose: (showForm: boolean) => void;
+  reportes: Reportes;
+}
+
+function _displayListRow(row: Celdas) {
+  return (
+    <div className="report-row" role="row">
+      {_generateListItemsFila(row).map((cell, index) => (
+        <span key={index} className="report-cell" role="cell" style={{ flex: flexOf(cell.weight) }}>
+          {cell.text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * One report as a table: its header on the fixed column weights, each row on
+ * its cells' own weights (they line up when a row is weighted 4, 4, 2, 2).
+ * Only the rows in view are drawn.
+ */
+export function ViewReport({ title, onClose, reportes: given }: ViewReportProps) {
+  // The report is taken once: the reports page makes a new table for every reply.
+  const [{ reportes, headers }] = useState(() => ({ reportes: given, headers: _generateHeader(given) }));
+  return (
+    <div className="report-card" role="table" aria-label={title}>
+      <h2 className="report-title">{title}</h2>
+      <div className="report-header" role="row">
+        {headers.map((name, index) => (
+          <span key={index} className="report-header-cell" role="columnheader" style={{ flex: flexOf(headerWeight(index)) }}>
+            {name}
+          </span>
+        ))}
+      </div>
+      <div className="report-body">
+        {reportes.celdas.length === 0 ? (
+          <p className="report-empty">{NO_REPORTS}</p>
+        ) : (
+          <Virtuoso className="report-list" data={reportes.celdas} itemContent={(_, row) => _displayListRow(row)} />
+        )}
+      </div>
+      <button type="button" className="report-close" aria-label="Cerrar reporte" onClick={() => onClose(true)}>
+        <IonIcon icon={closeIcon} />
+      </button>
+    </div>
+  );
+}
