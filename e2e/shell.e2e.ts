@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type Dev } from './support/browser';
+import { routes } from './support/pages';
 
 afterAll(closeBrowser);
-
-
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((pages) => pages.map((element) => element.getAttribute('data-route')));
 
 /** A tapped push notification with an alert, as the host hands it over. */
 function tappedAlert(id: number) {

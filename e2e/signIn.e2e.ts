@@ -1,33 +1,18 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './support/browser';
+import { closeBrowser } from './support/browser';
+import { openLogin, routes, shownPage, signIn } from './support/pages';
 import { E2E_PORTS } from './support/ports';
 
 afterAll(closeBrowser);
 
 const SIMULATOR = `http://127.0.0.1:${E2E_PORTS.peru}`;
 
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((pages) => pages.map((element) => element.getAttribute('data-route')));
-const shownPage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
 /** The last SMS code the simulator sent to the user. */
 async function smsCode(usuario: string): Promise<string> {
   const reply = await fetch(`${SIMULATOR}/__sim/sms?usuario=${encodeURIComponent(usuario)}`);
   expect(reply.status).toBe(200);
   return ((await reply.json()) as { code: string }).code;
-}
-
-async function openLogin() {
-  const session = await openApp();
-  await shownPage(session.page, 'login').waitFor();
-  return session;
-}
-
-async function signIn(page: Page, usuario: string, clave: string): Promise<void> {
-  const login = shownPage(page, 'login');
-  await login.getByLabel('Usuario').fill(usuario);
-  await login.locator('input[type="password"]').fill(clave);
-  await login.getByRole('button', { name: 'Iniciar Sesión' }).click();
 }
 
 /** The preferences as the browser build keeps them. */

@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { listenToBackButton } from './customviews/backPress';
 import { DialogController } from './customviews/dialogs/DialogController';
 import { LazyDialogHost } from './customviews/dialogs/LazyDialogHost';
 import { HostSimulatorPanel } from './customviews/HostSimulatorPanel';
@@ -8,6 +9,7 @@ import { OmbrixState } from './OmbrixState';
 import { AppContextProvider, type AppContext } from './pages/AppContext';
 import { pageViews } from './pages/pageViews';
 import type { PageArguments } from './pages/routes';
+import { platform } from './platform/platform';
 import type { NotificationProvider } from './providers/NotificationProvider';
 import { StackNavigator } from './utils/navigator';
 
@@ -26,6 +28,7 @@ export function Ombrix({ notifications }: { notifications: NotificationProvider 
     state.initState();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => listenToBackButton(app.navigator, app.dialogs, platform().backButton), [app]);
   return (
     <AppContextProvider value={app}>
       <IonApp>

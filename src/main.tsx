@@ -22,8 +22,9 @@ if (import.meta.env.MODE !== 'production') {
   (globalThis as { ombrixDev?: unknown }).ombrixDev = { platform: implementations, preferences: AppSharedPreferences, User };
 }
 
-// Ionic's iOS and Material modes give the two dialog styles.
-setupIonicReact({ mode: isIOS() ? 'ios' : 'md' });
+// Ionic's iOS and Material modes give the two dialog styles. The back
+// button is the app's own (customviews/backPress.ts), so Ionic leaves it alone.
+setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: false });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');

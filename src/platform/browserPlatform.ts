@@ -1,3 +1,4 @@
+import { BrowserBackButton } from './backButton/browserBackButton';
 import { BrowserCredentials } from './credentials/browserCredentials';
 import { BrowserDevice } from './device/browserDevice';
 import { BrowserHostSimulator, localStorageHostStore } from './hostChannel/browserHostSimulator';
@@ -27,6 +28,7 @@ export function createBrowserPlatform(): BrowserPlatform {
   return {
     hostChannel: new BrowserHostSimulator(localStorageHostStore()),
     lifecycle: new BrowserLifecycle(),
+    backButton: new BrowserBackButton(),
     preferences: new StoragePreferences(localStorage),
     credentials: new BrowserCredentials(),
     device: new BrowserDevice(),

@@ -1,3 +1,4 @@
+import { FakeBackButton } from './backButton/fakeBackButton';
 import { FakeCredentials } from './credentials/fakeCredentials';
 import { FakeDevice } from './device/fakeDevice';
 import { FakeHostChannel } from './hostChannel/fakeHostChannel';
@@ -16,6 +17,7 @@ import { MemorySqliteBridge } from './sqlite/memorySqlite';
 export interface FakePlatform extends Platform {
   hostChannel: FakeHostChannel;
   lifecycle: FakeLifecycle;
+  backButton: FakeBackButton;
   preferences: FakePreferences;
   credentials: FakeCredentials;
   device: FakeDevice;
@@ -34,6 +36,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   return {
     hostChannel: new FakeHostChannel(),
     lifecycle: new FakeLifecycle(),
+    backButton: new FakeBackButton(),
     preferences: new FakePreferences(),
     credentials: new FakeCredentials(),
     device: new FakeDevice(),

@@ -1,3 +1,4 @@
+import { PhoneBackButton } from './backButton/phoneBackButton';
 import { PhoneCredentials } from './credentials/phoneCredentials';
 import { PhoneDevice } from './device/phoneDevice';
 import { PhoneHostChannel } from './hostChannel/phoneHostChannel';
@@ -20,6 +21,7 @@ export function createPhonePlatform(): Platform {
   return {
     hostChannel: new PhoneHostChannel(),
     lifecycle: new PhoneLifecycle(),
+    backButton: new PhoneBackButton(),
     preferences: new PhonePreferences(),
     credentials: new PhoneCredentials(),
     device: new PhoneDevice(),

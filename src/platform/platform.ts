@@ -1,3 +1,4 @@
+import type { BackButton } from './backButton/backButton';
 import type { CredentialStore } from './credentials/credentials';
 import type { DeviceInfoReader } from './device/device';
 import type { HostChannel } from './hostChannel/hostChannel';
@@ -16,6 +17,7 @@ import type { SqliteBridge } from './sqlite/sqlite';
 export interface Platform {
   hostChannel: HostChannel;
   lifecycle: AppLifecycle;
+  backButton: BackButton;
   preferences: PreferencesStore;
   credentials: CredentialStore;
   device: DeviceInfoReader;

@@ -20,6 +20,7 @@ interface StackItem<Pages> {
 export class StackNavigator<Pages> extends ChangeNotifier {
   private items: StackItem<Pages>[] = [];
   private nextKey = 1;
+  private readonly backHandlers = new Map<number, () => boolean>();
 
   constructor(initial?: { [N in keyof Pages]: { name: N; args: Pages[N] } }[keyof Pages]) {
     super();
@@ -93,6 +94,30 @@ export class StackNavigator<Pages> extends ChangeNotifier {
     this.notifyListeners();
     removed?.complete(result);
     return true;
+  }
+
+  /**
+   * Lets a page answer the back press itself while it is on top (a step back
+   * in a form, a page that may not be left): `handler` returns true when it
+   * dealt with the press, false to let the page close as usual. The function
+   * returned removes it (a page removes it when it goes away).
+   */
+  setBackHandler(entry: RouteEntry<Pages>, handler: () => boolean): () => void {
+    this.backHandlers.set(entry.key, handler);
+    return () => {
+      if (this.backHandlers.get(entry.key) === handler) this.backHandlers.delete(entry.key);
+    };
+  }
+
+  /**
+   * The back press, for the pages: the top page's own handler when it set
+   * one, else the top page is popped. False at the first page, where the
+   * press is left to the app (which goes to the background).
+   */
+  back(): boolean {
+    const top = this.top;
+    if (top && this.backHandlers.get(top.key)?.()) return true;
+    return this.pop();
   }
 
   private item<N extends keyof Pages>(name: N, args: Pages[N], complete: (result: unknown) => void = () => {}): StackItem<Pages> {

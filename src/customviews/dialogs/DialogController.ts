@@ -28,6 +28,13 @@ export interface OpenDialog {
   readonly content: DialogContent;
   /** Whether a tap outside the dialog closes it. */
   readonly dismissible: boolean;
+  /** Whether the phone's back press closes it: as a tap outside, unless it was opened otherwise. */
+  readonly closesOnBack: boolean;
+}
+
+export interface ShowOptions {
+  dismissible?: boolean;
+  closesOnBack?: boolean;
 }
 
 /**
@@ -43,9 +50,10 @@ export class DialogController extends ChangeNotifier {
   }
 
   /** Shows a dialog; resolves with its result once it is closed. */
-  show(content: DialogContent, options: { dismissible?: boolean } = {}): Promise<unknown> {
+  show(content: DialogContent, options: ShowOptions = {}): Promise<unknown> {
+    const dismissible = options.dismissible ?? false;
     return new Promise((resolve) => {
-      this.dialogs.push({ dialog: { id: this.nextId++, content, dismissible: options.dismissible ?? false }, resolve });
+      this.dialogs.push({ dialog: { id: this.nextId++, content, dismissible, closesOnBack: options.closesOnBack ?? dismissible }, resolve });
       this.notifyListeners();
     });
   }
@@ -71,6 +79,17 @@ export class DialogController extends ChangeNotifier {
   /** A tap outside a dialog: it closes only when it is dismissible. */
   tapOutside(id: number): void {
     if (this.open.find((dialog) => dialog.id === id)?.dismissible) this.close(id);
+  }
+
+  /**
+   * The back press, for the dialogs: while any is open the one on top takes
+   * it, and closes when it may be closed that way. False when none is open.
+   */
+  back(): boolean {
+    const top = this.open.at(-1);
+    if (!top) return false;
+    if (top.closesOnBack) this.close(top.id);
+    return true;
   }
 
   /** The alert dialog on top, for tests and the host view. */
