@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -56,7 +57,7 @@ function mapLibrariesStayLazy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicComponentsTreeShaking(), mapLibrariesStayLazy()],
+  plugins: [react(), ionicComponentsTreeShaking(), mapLibrariesStayLazy(), contentSecurityPolicyPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },
@@ -102,6 +103,7 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/support/globalSetup.ts'],
+          setupFiles: ['e2e/support/contentPolicyCheck.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
           fileParallelism: false,

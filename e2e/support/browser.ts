@@ -8,6 +8,17 @@ import { APP_URL } from './ports';
 
 let shared: Promise<Browser> | undefined;
 
+/** What Chromium prints for each load the Content-Security-Policy refuses. */
+const POLICY_VIOLATION = /Content Security Policy/i;
+
+/** The policy violations printed since the last look, by every page opened. */
+const violations: string[] = [];
+
+/** The policy violations printed since the last call; the list starts again empty. */
+export function takePolicyViolations(): string[] {
+  return violations.splice(0);
+}
+
 /** One Chromium for the whole test file, started on first use. */
 export function browser(): Promise<Browser> {
   shared ??= (() => {
@@ -42,7 +53,10 @@ export async function openApp(options: { platform?: PlatformName; path?: string 
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-EC' });
   const page = await context.newPage();
   const session: AppSession = { context, page, console: [], errors: [] };
-  page.on('console', (message) => session.console.push(message.text()));
+  page.on('console', (message) => {
+    session.console.push(message.text());
+    if (POLICY_VIOLATION.test(message.text())) violations.push(message.text());
+  });
   page.on('pageerror', (error) => session.errors.push(error.message));
   const url = new URL(options.path ?? '', APP_URL);
   url.searchParams.set('platform', options.platform ?? 'android');
