@@ -1,6 +1,7 @@
 import { loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy, policySourcesFromEnv, type PolicySources } from '../src/constants/contentPolicy.ts';
+import { contentSecurityPolicy, mapEngineSources, mergeSources, policySourcesFromEnv, type PolicySources } from '../src/constants/contentPolicy.ts';
 import { readSettings } from '../src/constants/settings.ts';
+import { readMapSettings } from '../src/platform/maps/mapSettings.ts';
 
 /** What index.html holds where the build writes the policy. */
 export const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
@@ -24,12 +25,8 @@ export function contentSecurityPolicyPlugin(): Plugin {
     name: 'content-security-policy',
     configResolved(config) {
       const env = loadEnv(config.mode, config.envDir === false ? config.root : config.envDir, config.envPrefix);
-      const extra = policySourcesFromEnv(env);
-      if (config.command === 'serve') {
-        for (const [directive, sources] of Object.entries(DEV_SERVER_SOURCES) as [keyof PolicySources, string[]][]) {
-          extra[directive] = [...(extra[directive] ?? []), ...sources];
-        }
-      }
+      let extra = mergeSources(mapEngineSources(readMapSettings({ ...env, MODE: config.mode })), policySourcesFromEnv(env));
+      if (config.command === 'serve') extra = mergeSources(extra, DEV_SERVER_SOURCES);
       policy = contentSecurityPolicy(readSettings(env), extra);
     },
     transformIndexHtml(html) {

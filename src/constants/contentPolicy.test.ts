@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { contentSecurityPolicy, policySourcesFromEnv } from './contentPolicy';
+import { readMapSettings } from '../platform/maps/mapSettings';
+import { contentSecurityPolicy, mapEngineSources, policySourcesFromEnv } from './contentPolicy';
 import { readSettings } from './settings';
 
 /** The policy as directive → sources. */
@@ -38,6 +39,16 @@ describe('contentSecurityPolicy', () => {
 
   it.each(['https://a.com; script-src *', 'https://a.com,https://b.com'])('refuses a build source that would start another directive: %s', (value) => {
     expect(() => policySourcesFromEnv({ VITE_CSP_IMG_SRC: value })).toThrow(/VITE_CSP/);
+  });
+
+  it.each([
+    ['the vendor hosts', {}, 'https://api.mapbox.com', true],
+    ['the simulator and the Google stand-in', { VITE_MAPBOX_API_URL: 'http://127.0.0.1:8081', VITE_GOOGLE_MAPS: 'standin' }, 'http://127.0.0.1:8081', false],
+  ])('lets the map engines load from %s', (_, env, mapbox, google) => {
+    const policy = parsed(contentSecurityPolicy(readSettings({}), mapEngineSources(readMapSettings(env))));
+    expect(policy['connect-src']).toContain(mapbox);
+    expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
+    expect(policy['script-src']?.includes('https://*.googleapis.com')).toBe(google);
   });
 
   it('leaves a refused plain-http page host out of the frames', () => {

@@ -6,6 +6,7 @@
  * engine) adds them as extra sources, in code or in the build variables
  * VITE_CSP_<DIRECTIVE> (VITE_CSP_CONNECT_SRC="https://api.example.com").
  */
+import type { MapSettings } from '../platform/maps/mapSettings';
 import type { Settings } from './settings';
 
 export const DIRECTIVES = [
@@ -39,6 +40,38 @@ function originOf(address: string): string | undefined {
 
 function originsOf(addresses: readonly string[]): string[] {
   return addresses.map(originOf).filter((origin): origin is string => origin !== undefined);
+}
+
+/** Google's own hosts for its Maps JavaScript API, as Google lists them for a policy. */
+const GOOGLE_MAPS_SOURCES: PolicySources = {
+  'script-src': ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.ggpht.com', 'https://*.googleusercontent.com'],
+  'img-src': ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.googleusercontent.com'],
+  'connect-src': ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
+  'font-src': ['https://fonts.gstatic.com'],
+  'style-src': ['https://fonts.googleapis.com'],
+  'frame-src': ['https://*.google.com'],
+};
+
+/**
+ * What the map engines load when a map opens: Mapbox GL's styles, tiles
+ * and sprites from its base API address, its workers from blob URLs; and,
+ * unless the build draws Google's maps with the stand-in, Google's hosts.
+ */
+export function mapEngineSources(maps: MapSettings): PolicySources {
+  const mapbox = originsOf([maps.mapboxApiUrl]);
+  const sources: PolicySources = { 'connect-src': mapbox, 'img-src': mapbox, 'worker-src': ['blob:'] };
+  if (maps.googleStandin) return sources;
+  return mergeSources(sources, GOOGLE_MAPS_SOURCES);
+}
+
+/** The sources of both, directive by directive. */
+export function mergeSources(first: PolicySources, second: PolicySources): PolicySources {
+  const merged: PolicySources = { ...first };
+  for (const directive of DIRECTIVES) {
+    const more = second[directive];
+    if (more) merged[directive] = [...(merged[directive] ?? []), ...more];
+  }
+  return merged;
 }
 
 /** The policy the build puts in index.html. */
