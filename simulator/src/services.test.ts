@@ -264,6 +264,9 @@ describe('web pages', () => {
   it.each([
     { page: 'street view', url: () => `${sim.webUrl}/WebAppServices/StreetView/index.php?lat=-12.5&lon=-77.0`, shows: ['-12.5', '-77.0'] },
     { page: 'fleet dashboard', url: () => `${sim.webUrl}/Nolvani/Ombrix/dashflota.aspx?o=uid-flota-1002&c=demo&ncli=<b>`, shows: ['uid-flota-1002', 'flota: 25', '&lt;b&gt;'] },
+    { page: 'dealer page', url: () => `${sim.webUrl}/postventa`, shows: ['Postventa', 'href="/postventa/citas"'] },
+    { page: 'dealer appointments', url: () => `${sim.webUrl}/postventa/citas?placa=<b>`, shows: ['Citas de taller', '<form'] },
+    { page: 'assistance list', url: () => `${sim.webUrl}/sim/lista-de-asistencias`, shows: ['Lista de asistencias', 'Grúa'] },
   ])('the $page shows what it was given', async ({ url, shows }) => {
     const response = await fetch(url());
     const html = await response.text();

@@ -10,10 +10,14 @@ export interface PasswordFieldProps {
   controller: TextController;
   hintText: string;
   onFieldSubmitted: (text: string) => void;
+  /** A disabled field keeps its text. */
+  disabled?: boolean;
+  /** "current-password" unless the field takes a new one. */
+  autoComplete?: 'current-password' | 'new-password';
 }
 
 /** The password entry with its show/hide eye; the text starts hidden. */
-export function PasswordField({ fieldKey, controller, hintText, onFieldSubmitted }: PasswordFieldProps) {
+export function PasswordField({ fieldKey, controller, hintText, onFieldSubmitted, disabled = false, autoComplete = 'current-password' }: PasswordFieldProps) {
   const [obscured, setObscured] = useState(true);
   return (
     <div className="password-field" data-field-key={fieldKey}>
@@ -22,7 +26,9 @@ export function PasswordField({ fieldKey, controller, hintText, onFieldSubmitted
           controller={controller}
           type={obscured ? 'password' : 'text'}
           placeholder=" "
-          autoComplete="current-password"
+          autoComplete={autoComplete}
+          disabled={disabled}
+          enterKeyHint="done"
           autoCapitalize="off"
           onKeyDown={(event) => {
             if (event.key === 'Enter') onFieldSubmitted(controller.text);

@@ -20,6 +20,8 @@ export const pageViews: PageViews<PageArguments> = {
   mainpage: lazyPage(() => import('./Main_page/MainPagePlaceholder'), 'MainPagePlaceholder'),
   alert: lazyPage(() => import('./alerts/AlertPagePlaceholder'), 'AlertPagePlaceholder'),
   drawRouteMap: lazyPage(() => import('./trayectos/DrawRouteMap'), 'DrawRouteMap'),
+  settingVehicle: lazyPage(() => import('./mas/SettingVehiclePage'), 'SettingVehicleScreen'),
+  maintenance: lazyPage(() => import('./mas/MaintenancePage'), 'MaintenancePage'),
 };
 
 /** Fetches every lazy page's code (for view tests, which render pages at once). */

@@ -4,6 +4,7 @@ import type { Flota } from '../models/flota/Flota';
 import type { CenterLt } from '../models/trayectos/CenterLt';
 import type { DetalleTrayecto } from '../models/trayectos/DetalleTrayecto';
 import type { ListaViajes } from '../models/trayectos/ListaViajes';
+import type { SettingVehiclePageProps } from './mas/SettingVehiclePageState';
 import type { StackNavigator } from '../utils/navigator';
 
 /** What the home screen is handed; the named route "mainpage" hands nothing. */
@@ -42,6 +43,10 @@ export interface PageArguments {
   alert: Json | undefined;
   /** The route map of one trip, a full-screen page above the home screen. */
   drawRouteMap: DrawRouteMapArguments;
+  /** The odometer page as a full-screen page above the home screen. */
+  settingVehicle: Omit<SettingVehiclePageProps, 'openedAsPage'>;
+  /** The dealer maintenance page, a full-screen page above the current one. */
+  maintenance: undefined;
 }
 
 export type PageName = keyof PageArguments;

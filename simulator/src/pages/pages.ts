@@ -12,13 +12,14 @@ export interface PageContext {
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-function page(title: string, rows: readonly (readonly [string, string])[], note = '', status = 200): Reply {
+/** `extra` is markup of the simulator's own, put after the note. */
+function page(title: string, rows: readonly (readonly [string, string])[], note = '', status = 200, extra = ''): Reply {
   const table = rows.map(([name, value]) => `<tr><th>${escapeHtml(name)}</th><td>${escapeHtml(value)}</td></tr>`).join('');
   return htmlReply(
     `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
       `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:16px;background:#cfd8dc}` +
       `h1{font-size:20px;color:#26649b}table{border-collapse:collapse;background:#fff}th,td{padding:6px 10px;border:1px solid #b0bec5;text-align:left}</style>` +
-      `</head><body><h1>${escapeHtml(title)}</h1><table>${table}</table><p>${escapeHtml(note)}</p></body></html>`,
+      `</head><body><h1>${escapeHtml(title)}</h1><table>${table}</table><p>${escapeHtml(note)}</p>${extra}</body></html>`,
     status,
   );
 }
@@ -39,6 +40,29 @@ function dashboard(url: URL, { state }: PageContext): Reply {
     ['ncli', url.searchParams.get('ncli') ?? '(sin valor)'],
     ['Cuenta', account ? `${account.usuario}: ${account.vehicles().length} vehículos` : 'desconocida'],
   ]);
+}
+
+/**
+ * The dealer's after-sales page, with a link to a second page: navigation
+ * inside the app's frame, lost when the frame is made anew.
+ */
+function dealerPage(): Reply {
+  return page('Postventa del concesionario (simulador)', [['Servicio', 'Mantenimiento preventivo']], 'Aquí el concesionario ofrece sus citas de taller.', 200,
+    '<p><a href="/postventa/citas">Agendar una cita</a></p>');
+}
+
+function dealerAppointments(): Reply {
+  return page('Citas de taller (simulador)', [['Próxima cita libre', 'lunes 9H00']], 'Segunda página del concesionario.', 200,
+    '<form method="get" action="/postventa/citas"><input name="placa" aria-label="Placa"><button>Reservar</button></form>');
+}
+
+/** The shared document that lists the assistance services. */
+function assistanceList(): Reply {
+  return page('Lista de asistencias (simulador)', [
+    ['Grúa', '24 horas'],
+    ['Cerrajería', '24 horas'],
+    ['Auxilio mecánico', 'Lunes a Domingo'],
+  ], 'Documento de demostración del simulador.');
 }
 
 function promotion(id: string, { baseUrl }: PageContext): Reply | undefined {
@@ -70,6 +94,9 @@ export function webPage(url: URL, context: PageContext): Reply | undefined {
   const path = url.pathname;
   if (path === '/WebAppServices/StreetView/index.php') return streetView(url);
   if (path === '/Nolvani/Ombrix/dashflota.aspx') return dashboard(url, context);
+  if (path === '/postventa') return dealerPage();
+  if (path === '/postventa/citas') return dealerAppointments();
+  if (path === '/sim/lista-de-asistencias') return assistanceList();
   const promo = /^\/sim\/promo\/([a-z0-9-]+)$/.exec(path);
   if (promo?.[1]) return promotion(promo[1], context);
   const link = /^\/sim\/seguimiento\/([A-Za-z0-9]+)$/.exec(path);

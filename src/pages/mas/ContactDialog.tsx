@@ -12,10 +12,10 @@ import './ContactDialog.css';
  * the sections of rows. Only a row's icon answers a tap; the dialog stays
  * open after it.
  */
-export function ContactDialog({ header, sections, close }: { header: string; sections: ContactSection[]; close: () => void }) {
+export function ContactDialog({ header, sections, onClose }: { header: string; sections: ContactSection[]; onClose: () => void }) {
   return (
-    <div className="contact-dialog">
-      <button type="button" className="dialog-close" aria-label="Cerrar" onClick={() => close()}>
+    <div className="contact-dialog wide-dialog">
+      <button type="button" className="dialog-close" aria-label="Cerrar" onClick={() => onClose()}>
         <IonIcon icon={closeCircle} />
       </button>
       <h2 className="contact-header">{header}</h2>

@@ -16,19 +16,19 @@ export function vehicleAssistenceSections(): ContactSection[] {
   return [{ title: 'Asistencia Vehicular', rows: [buildData(settings.contacts.vehicleAssistanceLine)] }];
 }
 
-export function EmergencyCenter({ close }: { close: () => void }) {
-  return <ContactDialog header={HEADER} sections={emergencyCenterSections()} close={close} />;
+export function EmergencyCenter({ onClose }: { onClose: () => void }) {
+  return <ContactDialog header={HEADER} sections={emergencyCenterSections()} onClose={onClose} />;
 }
 
-export function VehicleAssistence({ close }: { close: () => void }) {
-  return <ContactDialog header={HEADER} sections={vehicleAssistenceSections()} close={close} />;
+export function VehicleAssistence({ onClose }: { onClose: () => void }) {
+  return <ContactDialog header={HEADER} sections={vehicleAssistenceSections()} onClose={onClose} />;
 }
 
 /** Both open as dialogs that a tap outside closes. */
 export function openEmergencyCenter(dialogs: DialogController): Promise<unknown> {
-  return dialogs.show({ kind: 'view', render: (close) => <EmergencyCenter close={close} /> }, { dismissible: true });
+  return dialogs.show({ kind: 'view', render: (close) => <EmergencyCenter onClose={close} /> }, { dismissible: true });
 }
 
 export function openVehicleAssistence(dialogs: DialogController): Promise<unknown> {
-  return dialogs.show({ kind: 'view', render: (close) => <VehicleAssistence close={close} /> }, { dismissible: true });
+  return dialogs.show({ kind: 'view', render: (close) => <VehicleAssistence onClose={close} /> }, { dismissible: true });
 }

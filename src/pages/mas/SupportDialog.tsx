@@ -6,10 +6,10 @@ import { SupportDialogState } from './SupportDialogState';
 
 /** Opens the support contacts; `dismissible` says whether a tap outside closes them (the opener decides). */
 export function openSupportDialog(dialogs: DialogController, user: User | undefined, dismissible: boolean): Promise<unknown> {
-  return dialogs.show({ kind: 'view', render: (close) => <SupportDialog user={user} close={close} /> }, { dismissible });
+  return dialogs.show({ kind: 'view', render: (close) => <SupportDialog user={user} onClose={close} /> }, { dismissible });
 }
 
-export function SupportDialog({ user, close }: { user: User | undefined; close: () => void }) {
+export function SupportDialog({ user, onClose }: { user: User | undefined; onClose: () => void }) {
   const [state] = useState(() => new SupportDialogState(user));
-  return <ContactDialog header="Números de Contacto" sections={state.sections} close={close} />;
+  return <ContactDialog header="Números de Contacto" sections={state.sections} onClose={onClose} />;
 }

@@ -20,7 +20,7 @@ const c = settings.contacts;
 describe('the contact dialogs', () => {
   it('only the icons act, and the dialog stays open; the cancel icon closes it', async () => {
     const close = vi.fn();
-    render(<SupportDialog user={new User('demo', '', 'EC')} close={close} />);
+    render(<SupportDialog user={new User('demo', '', 'EC')} onClose={close} />);
     expect(screen.getByText('Números de Contacto')).toBeInTheDocument();
     fireEvent.click(screen.getByText(c.supportLineEc));
     fireEvent.click(screen.getByText('Región Sierra'));

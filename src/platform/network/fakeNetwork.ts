@@ -19,11 +19,12 @@ export class FakeNetwork extends Listeners<NetworkStatus> implements NetworkMoni
   readonly heldChecks: HeldCheck[] = [];
   checks = 0;
 
-  async status(): Promise<NetworkStatus> {
+  status(): Promise<NetworkStatus> {
     this.checks++;
+    // The held promise itself (not wrapped by an async function), so checks resume in the order they are answered.
     if (this.holdChecks) return new Promise((resolve, reject) => this.heldChecks.push({ resolve, reject }));
-    if (this.failure) throw this.failure;
-    return { ...this.current };
+    if (this.failure) return Promise.reject(this.failure);
+    return Promise.resolve({ ...this.current });
   }
 
   set(connected: boolean, connectionType = connected ? 'wifi' : 'none'): void {

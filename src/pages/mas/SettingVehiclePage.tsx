@@ -1,0 +1,74 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { Scaffold } from '../../customviews/Scaffold';
+import type { PageProps } from '../../customviews/StackView';
+import { TextField } from '../../customviews/TextField';
+import { useNotifier } from '../../utils/useNotifier';
+import { useApp } from '../AppContext';
+import type { PageArguments } from '../routes';
+import { SettingVehiclePageState, type SettingVehiclePageProps } from './SettingVehiclePageState';
+import './SettingVehiclePage.css';
+
+/**
+ * The odometer page, as a tab of the vehicle screen (`openedAsPage` false,
+ * no app bar, messages on that screen) or inside its own page.
+ */
+export function SettingVehiclePage(props: SettingVehiclePageProps) {
+  const app = useApp();
+  const [state] = useState(() => new SettingVehiclePageState(props, app));
+  useNotifier(state);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const { fechaHoraUltimoReporte, odometro, idDispositivo, openedAsPage } = props;
+  useEffect(() => {
+    state.update({ fechaHoraUltimoReporte, odometro, idDispositivo, openedAsPage });
+  }, [state, fechaHoraUltimoReporte, odometro, idDispositivo, openedAsPage]);
+
+  return (
+    <div className="setting-vehicle">
+      <h3 className="setting-vehicle-heading">FECHA ÚLTIMO REPORTE</h3>
+      <input className="setting-vehicle-field" aria-label="Fecha del último reporte" readOnly value={state.fechaHoraUltimoReporte} />
+      <h3 className="setting-vehicle-heading">KILOMETRAJE ACTUAL (KMS)</h3>
+      <div className="setting-vehicle-row">
+        <TextField
+          controller={state.odometerController}
+          className="setting-vehicle-field"
+          inputMode="numeric"
+          placeholder="Kilometraje"
+          aria-label="Kilometraje"
+        />
+        <IonButton className="setting-vehicle-button" aria-busy={state.busy} onClick={() => void state.actualizarValor()}>
+          ACTUALIZAR VALOR
+          {state.busy && <IonSpinner name="crescent" className="setting-vehicle-spinner" aria-label="Enviando" />}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The odometer page pushed as a full-screen page, with its "CONFIGURACIÓN" bar and its own snack bars. */
+export function SettingVehicleScreen({ route }: PageProps<PageArguments, 'settingVehicle'>) {
+  const app = useApp();
+  return (
+    <IonPage>
+      <Scaffold scaffoldKey={SettingVehiclePageState.globalKey}>
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <IonButton aria-label="Cerrar" onClick={() => app.navigator.remove(route)}>
+                <IonIcon slot="icon-only" icon={close} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle>CONFIGURACIÓN</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <SettingVehiclePage {...route.args} openedAsPage />
+        </IonContent>
+      </Scaffold>
+    </IonPage>
+  );
+}
