@@ -24,6 +24,11 @@ export function Ombrix({ notifications }: { notifications: NotificationProvider 
   }));
   const [state] = useState(() => new OmbrixState(app));
   useEffect(() => {
+    // Browser tests reach the page stack through the development handle (see main.tsx).
+    const dev = (globalThis as { ombrixDev?: Record<string, unknown> }).ombrixDev;
+    if (import.meta.env.MODE !== 'production' && dev) dev.app = app;
+  }, [app]);
+  useEffect(() => {
     document.title = APP_TITLE;
     state.initState();
     return () => state.dispose();

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import type { User } from '../../src/models/login/User';
+import type { AppContext } from '../../src/pages/AppContext';
 import type { BrowserPlatform } from '../../src/platform/browserPlatform';
 import type { PlatformName } from '../../src/platform/runtime';
 import type { AppSharedPreferences } from '../../src/utils/AppSharedPreferences';
@@ -35,7 +36,7 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** What the development and test builds put on `window.ombrixDev` (see src/main.tsx). */
-export type Dev = { ombrixDev: { platform: BrowserPlatform; preferences: typeof AppSharedPreferences; User: typeof User } };
+export type Dev = { ombrixDev: { platform: BrowserPlatform; preferences: typeof AppSharedPreferences; User: typeof User; app: AppContext } };
 
 export interface AppSession {
   context: BrowserContext;

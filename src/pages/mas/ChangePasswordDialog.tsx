@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { PasswordField } from '../../customviews/PasswordField';
 import type { TextController } from '../../utils/TextController';
 import { useNotifier } from '../../utils/useNotifier';
-import type { AppContext } from '../AppContext';
+import { useApp, type AppContext } from '../AppContext';
 import { ChangePasswordDialogState } from './ChangePasswordDialogState';
 import '../components/pageParts.css';
 import './ChangePasswordDialog.css';
@@ -14,10 +14,11 @@ import './ChangePasswordDialog.css';
  * tab lets it close the dialog, the fleet menu does not (its close icon does).
  */
 export function openChangePasswordDialog(app: AppContext, idUsuario: string, dismissible: boolean): Promise<unknown> {
-  return app.dialogs.show({ kind: 'view', render: (close) => <ChangePasswordDialog app={app} idUsuario={idUsuario} onClose={close} /> }, { dismissible });
+  return app.dialogs.show({ kind: 'view', render: (close) => <ChangePasswordDialog idUsuario={idUsuario} onClose={close} /> }, { dismissible });
 }
 
-export function ChangePasswordDialog({ app, idUsuario, onClose }: { app: AppContext; idUsuario: string; onClose: () => void }) {
+export function ChangePasswordDialog({ idUsuario, onClose }: { idUsuario: string; onClose: () => void }) {
+  const app = useApp();
   const [state] = useState(() => new ChangePasswordDialogState(idUsuario, app, onClose));
   useNotifier(state);
   useNotifier(state.currentController);

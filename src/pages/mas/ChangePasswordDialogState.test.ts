@@ -187,8 +187,9 @@ describe('an accepted change', () => {
     expect(printed).not.toContain(NEW);
   });
 
-  it('still wipes when the dialog was closed while the request ran', async () => {
-    scriptService(harness.fakes, { [CHANGE]: reply(200, { Error: false, Mensaje: '' }) });
+  /** Sends, closes the dialog while the request runs, then lets the answer come. */
+  async function closedWhileSending(answer: ServiceReply): Promise<ChangePasswordDialogState> {
+    scriptService(harness.fakes, { [CHANGE]: answer });
     const state = open();
     fill(state, CURRENT, NEW, NEW);
     const sending = state._buttonAction();
@@ -196,17 +197,16 @@ describe('an accepted change', () => {
     await runRequests();
     await sending;
     await settle(50);
+    return state;
+  }
+
+  it('still wipes when the dialog was closed while the request ran', async () => {
+    await closedWhileSending(reply(200, { Error: false, Mensaje: '' }));
     await expectWiped();
   });
 
   it('a refusal after the dialog closed changes nothing', async () => {
-    scriptService(harness.fakes, { [CHANGE]: reply(200, { Error: true, Mensaje: 'No.' }) });
-    const state = open();
-    fill(state, CURRENT, NEW, NEW);
-    const sending = state._buttonAction();
-    state.dispose();
-    await runRequests();
-    await sending;
-    expect([state.idle, state.message]).toEqual([false, undefined]);
+    const state = await closedWhileSending(reply(200, { Error: true, Mensaje: 'No.' }));
+    expect([state.idle, state.message, pageNames(harness.app)]).toEqual([false, undefined, ['mainpage']]);
   });
 });

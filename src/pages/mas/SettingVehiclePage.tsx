@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Scaffold } from '../../customviews/Scaffold';
 import type { PageProps } from '../../customviews/StackView';
 import { TextField } from '../../customviews/TextField';
 import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
+import { FullScreenBar } from '../components/FullScreenBar';
 import type { PageArguments } from '../routes';
 import { SettingVehiclePageState, type SettingVehiclePageProps } from './SettingVehiclePageState';
 import './SettingVehiclePage.css';
@@ -55,16 +55,7 @@ export function SettingVehicleScreen({ route }: PageProps<PageArguments, 'settin
   return (
     <IonPage>
       <Scaffold scaffoldKey={SettingVehiclePageState.globalKey}>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonButtons slot="start">
-              <IonButton aria-label="Cerrar" onClick={() => app.navigator.remove(route)}>
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle>CONFIGURACIÓN</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <FullScreenBar onClose={() => app.navigator.remove(route)} title="CONFIGURACIÓN" />
         <IonContent>
           <SettingVehiclePage {...route.args} openedAsPage />
         </IonContent>

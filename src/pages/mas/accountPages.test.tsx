@@ -15,7 +15,7 @@ describe('ChangePasswordDialog', () => {
   it('disables the confirmation until the new password has a character, and marks empty fields after ENVIAR', () => {
     const { container } = render(
       <AppContextProvider value={harness.app}>
-        <ChangePasswordDialog app={harness.app} idUsuario="1001" onClose={() => {}} />
+        <ChangePasswordDialog idUsuario="1001" onClose={() => {}} />
       </AppContextProvider>,
     );
     const confirmation = screen.getByLabelText('Confirmar Clave');
