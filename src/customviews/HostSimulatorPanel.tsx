@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { BrowserHostSimulator, type HostReplyMode } from '../platform/hostChannel/browserHostSimulator';
-import { demoAlertMessage, demoInformativeMessage } from '../platform/hostChannel/demoMessages';
+import { CARD_KIND_COUNT, demoAlertMessage, demoInformativeMessage, demoMessagesOfEveryKind } from '../platform/hostChannel/demoMessages';
 import { platform } from '../platform/platform';
 import './HostSimulatorPanel.css';
 
@@ -15,9 +15,16 @@ export function HostSimulatorPanel() {
   const [open, setOpen] = useState(false);
   const [mode, setMode] = useState<HostReplyMode>('bundle');
   const [idActivo, setIdActivo] = useState('5001');
+  const [perKind, setPerKind] = useState('10');
   if (!(host instanceof BrowserHostSimulator)) return null;
 
   const alertFor = (clicked: boolean) => demoAlertMessage(host.nextMessageId(), { idActivo: Number(idActivo) || 0, alias: `Vehículo ${idActivo}` }, { clicked });
+  // Kept without telling the app: the next alert, a return to the foreground or a restart collects them.
+  const plantEveryKind = () => {
+    const count = Math.max(0, Math.floor(Number(perKind) || 0));
+    const first = host.reserveMessageIds(count * CARD_KIND_COUNT);
+    host.plant(...demoMessagesOfEveryKind(first, count, { idActivo: Number(idActivo) || 0, alias: `Vehículo ${idActivo}` }));
+  };
   const push = (clicked: boolean, informative = false) => {
     void host.receivePush(informative ? demoInformativeMessage(host.nextMessageId(), 'Aviso del servicio de monitoreo', { clicked }) : alertFor(clicked));
   };
@@ -51,6 +58,12 @@ export function HostSimulatorPanel() {
       </button>
       <button type="button" onClick={() => host.plant(alertFor(false))}>
         Guardar sin avisar a la app
+      </button>
+      <label>
+        De cada tipo de tarjeta <input value={perKind} onChange={(event) => setPerKind(event.target.value)} size={5} />
+      </label>
+      <button type="button" onClick={plantEveryKind}>
+        Guardar {CARD_KIND_COUNT} tipos sin avisar
       </button>
       <label>
         getAllAlerts responde

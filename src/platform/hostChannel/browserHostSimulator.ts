@@ -140,11 +140,16 @@ export class BrowserHostSimulator implements HostChannel {
 
   /** A message id the host has not given out before. */
   nextMessageId(): number {
-    const kept = this.state.messages.map((message) => (typeof message.IdMensaje === 'number' ? message.IdMensaje : 0));
-    const id = Math.max(this.state.lastMessageId ?? 0, ...kept) + 1;
-    this.state.lastMessageId = id;
+    return this.reserveMessageIds(1);
+  }
+
+  /** `count` consecutive message ids the host has not given out before; gives the first. */
+  reserveMessageIds(count: number): number {
+    const kept = this.state.messages.reduce((highest, message) => Math.max(highest, typeof message.IdMensaje === 'number' ? message.IdMensaje : 0), 0);
+    const first = Math.max(this.state.lastMessageId ?? 0, kept) + 1;
+    this.state.lastMessageId = first + count - 1;
     this.persist();
-    return id;
+    return first;
   }
 
   /** Calls a method of the app, as the host does, and resolves with its answer. */

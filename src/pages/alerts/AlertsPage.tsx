@@ -1,0 +1,50 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { Mensajes } from '../../models/alerts/Mensajes';
+import { InfoAlert } from './InfoAlert';
+import './AlertsPage.css';
+
+export const NO_ALERTS = 'No existen alertas generadas.';
+
+export interface AlertsPageProps {
+  /** Shown in the order given (newest first, as the home screens read them); never changed here. */
+  listMessages: readonly Mensajes[];
+}
+
+const messageKey = (index: number, mensaje: Mensajes) => mensaje.idMensaje ?? `sin-id-${index}`;
+
+/**
+ * The "Alertas" tab: one card per message, only those in view drawn, inside
+ * the tab's scrolling content (which can always be dragged and bounces).
+ */
+export function AlertsPage({ listMessages }: AlertsPageProps) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement>();
+  useEffect(() => {
+    let live = true;
+    const element = content.current;
+    if (element && typeof element.getScrollElement === 'function') void element.getScrollElement().then((scroll) => live && setScrollParent(scroll));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <IonContent ref={content} className="alerts-page" forceOverscroll>
+      {listMessages.length === 0 ? (
+        <div className="alerts-empty">{NO_ALERTS}</div>
+      ) : (
+        scrollParent && (
+          <Virtuoso
+            className="alerts-list"
+            customScrollParent={scrollParent}
+            data={listMessages}
+            computeItemKey={messageKey}
+            itemContent={(_, mensaje) => <InfoAlert mensaje={mensaje} />}
+          />
+        )
+      )}
+      <div className="alerts-end" />
+    </IonContent>
+  );
+}
