@@ -1,15 +1,3 @@
-import altitudIcon from '../../assets/icons/details/tab_alert_altitud.png';
-import horometroIcon from '../../assets/icons/details/tab_alert_horometro.png';
-import odometroIcon from '../../assets/icons/details/tab_alert_odometro.png';
-import rumboIcon from '../../assets/icons/details/tab_alert_rumbo.png';
-import velocidadIcon from '../../assets/icons/details/tab_alert_velocidad.png';
-import bateriaIcon from '../../assets/icons/details/tab_alert_voltaje_bateria.png';
-import alimentacionIcon from '../../assets/icons/details/tab_alert_voltajealimentacion.png';
-import gpsOffIcon from '../../assets/icons/items/tab_alert_gps_off.png';
-import gpsOnIcon from '../../assets/icons/items/tab_alert_gps_on.png';
-import powerNullIcon from '../../assets/icons/items/tab_alert_power_null.png';
-import powerOffIcon from '../../assets/icons/items/tab_alert_power_off.png';
-import powerOnIcon from '../../assets/icons/items/tab_alert_power_on.png';
 import { Alerta } from '../models/alerts/Alerta';
 import { Json } from '../models/alerts/Json';
 import type { Mensajes } from '../models/alerts/Mensajes';
@@ -20,7 +8,7 @@ import { roundHalfAwayFromZero } from '../models/numbers';
  * the alerts list and the panel of the alert-on-map page both draw from it.
  */
 
-/** One shown value: its text and its icon (the file name, and the address the bundle gives it). */
+/** One shown value: its text and its icon (the file name, and its path under assets/). */
 export interface AlertValue {
   text: string;
   iconFile: string;
@@ -29,9 +17,11 @@ export interface AlertValue {
 
 /** The folder of the value icons. */
 export const dirImg = 'assets/icons/details/';
+/** The folder of the ignition and GPS icons. */
+const STATE_ICONS = 'assets/icons/items/';
 
-const value = (text: string | undefined, iconFile: string, icon: string): AlertValue | undefined =>
-  text === undefined || text === '' ? undefined : { text, iconFile, icon };
+const value = (text: string | undefined, iconFile: string): AlertValue | undefined =>
+  text === undefined || text === '' ? undefined : { text, iconFile, icon: dirImg + iconFile };
 
 /** "12.60 V 85 %", "12.60 V", "85 %" or empty; a level that rounds below 1 is left out. */
 export function batteryText({ voltajeBateria, nivelBateria }: Pick<Alerta, 'voltajeBateria' | 'nivelBateria'>): string {
@@ -51,13 +41,13 @@ export function supplyText({ voltajeAlimentacion }: Pick<Alerta, 'voltajeAliment
  */
 export function alertValues(alerta: Alerta): AlertValue[] {
   return [
-    value(alerta.velocidad, 'tab_alert_velocidad.png', velocidadIcon),
-    value(alerta.horometro, 'tab_alert_horometro.png', horometroIcon),
-    value(alerta.rumbo, 'tab_alert_rumbo.png', rumboIcon),
-    value(alerta.odometro, 'tab_alert_odometro.png', odometroIcon),
-    value(alerta.altitud, 'tab_alert_altitud.png', altitudIcon),
-    value(batteryText(alerta), 'tab_alert_voltaje_bateria.png', bateriaIcon),
-    value(supplyText(alerta), 'tab_alert_voltajealimentacion.png', alimentacionIcon),
+    value(alerta.velocidad, 'tab_alert_velocidad.png'),
+    value(alerta.horometro, 'tab_alert_horometro.png'),
+    value(alerta.rumbo, 'tab_alert_rumbo.png'),
+    value(alerta.odometro, 'tab_alert_odometro.png'),
+    value(alerta.altitud, 'tab_alert_altitud.png'),
+    value(batteryText(alerta), 'tab_alert_voltaje_bateria.png'),
+    value(supplyText(alerta), 'tab_alert_voltajealimentacion.png'),
   ].filter((shown) => shown !== undefined);
 }
 
@@ -87,16 +77,18 @@ export interface StateItem {
   text: string;
 }
 
+const stateItem = (iconFile: string, text: string): StateItem => ({ iconFile, icon: STATE_ICONS + iconFile, text });
+
 /** The ignition by "EstadoIgnicion": "1" on, "0" off, anything else unknown. */
 export function ignitionState(estadoIgnicion: string | undefined): StateItem {
-  if (estadoIgnicion === '1') return { iconFile: 'tab_alert_power_on.png', icon: powerOnIcon, text: 'Encendido' };
-  if (estadoIgnicion === '0') return { iconFile: 'tab_alert_power_off.png', icon: powerOffIcon, text: 'Apagado' };
-  return { iconFile: 'tab_alert_power_null.png', icon: powerNullIcon, text: 'Indeterminado' };
+  if (estadoIgnicion === '1') return stateItem('tab_alert_power_on.png', 'Encendido');
+  if (estadoIgnicion === '0') return stateItem('tab_alert_power_off.png', 'Apagado');
+  return stateItem('tab_alert_power_null.png', 'Indeterminado');
 }
 
 /** The GPS fix by "EstadoGPS": "1" valid, anything else not. */
 export function gpsState(estadoGPS: string | undefined): StateItem {
-  return estadoGPS === '1' ? { iconFile: 'tab_alert_gps_on.png', icon: gpsOnIcon, text: 'Válido' } : { iconFile: 'tab_alert_gps_off.png', icon: gpsOffIcon, text: 'Inválido' };
+  return estadoGPS === '1' ? stateItem('tab_alert_gps_on.png', 'Válido') : stateItem('tab_alert_gps_off.png', 'Inválido');
 }
 
 /** Everything an alert card shows, top to bottom. */

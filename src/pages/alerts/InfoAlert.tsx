@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { locationSharp } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
-import mapIcon from '../../../assets/icons/map_icon_round.png';
+import { AssetImage } from '../../customviews/AssetImage';
 import { alertCard, alertOfMessage, type AlertValue, type StateItem } from '../../customviews/alertCard';
 import type { Mensajes } from '../../models/alerts/Mensajes';
 import { useApp } from '../AppContext';
@@ -11,7 +11,7 @@ function ValueCell({ shown }: { shown: AlertValue | undefined }) {
   if (!shown) return <div className="alert-value alert-value-empty" />;
   return (
     <div className="alert-value">
-      <img src={shown.icon} alt="" data-icon={shown.iconFile} />
+      <AssetImage path={shown.icon} data-icon={shown.iconFile} />
       <span>{shown.text}</span>
     </div>
   );
@@ -20,7 +20,7 @@ function ValueCell({ shown }: { shown: AlertValue | undefined }) {
 function StateCell({ item }: { item: StateItem }) {
   return (
     <div className="alert-state">
-      <img src={item.icon} alt="" data-icon={item.iconFile} />
+      <AssetImage path={item.icon} data-icon={item.iconFile} />
       <span>{item.text}</span>
     </div>
   );
@@ -50,7 +50,7 @@ export const InfoAlert = memo(function InfoAlert({ mensaje }: { mensaje: Mensaje
         <span className="alert-street-text">{card.calle}</span>
         {card.showLocation && (
           <button type="button" className="alert-map" aria-label="Ver alerta en el mapa" onClick={openMap}>
-            <img src={mapIcon} alt="" />
+            <AssetImage path="assets/icons/map_icon_round.png" />
           </button>
         )}
       </div>

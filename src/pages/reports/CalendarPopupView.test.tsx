@@ -18,14 +18,6 @@ function open(props: { onApply?: (start: dayjs.Dayjs, end: dayjs.Dayjs) => void;
 const day = (text: string) => screen.getByRole('button', { name: text });
 const range = () => [screen.getByTestId('calendar-from').textContent, screen.getByTestId('calendar-to').textContent];
 
-/** Ionic's back-button event, as the phone's back action raises it. */
-function pressBack() {
-  const handlers: [number, () => void][] = [];
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) } }));
-  handlers.sort((a, b) => b[0] - a[0]);
-  act(() => handlers[0]?.[1]());
-}
-
 afterEach(() => vi.useRealTimers());
 
 describe('CalendarPopupView', () => {
@@ -62,32 +54,27 @@ describe('CalendarPopupView', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['the close button', () => fireEvent.click(screen.getByLabelText('Cerrar'))],
-    ['the phone\'s back action', pressBack],
-  ])('closes by %s without applying', (_, action) => {
+  it('closes by the close button without applying', () => {
     const { onApply, close } = open();
     fireEvent.click(day('02/03/2027'));
-    action();
+    fireEvent.click(screen.getByLabelText('Cerrar'));
     expect(onApply).not.toHaveBeenCalled();
     expect(close).toHaveBeenCalledTimes(1);
-  });
-
-  it('listens for the back action only while it is open', () => {
-    const { close, view } = open();
-    view.unmount();
-    pressBack();
-    expect(close).not.toHaveBeenCalled();
   });
 });
 
 describe('showCalendarPopup', () => {
-  it('opens a dialog that a tap outside does not close when the caller says so', () => {
+  it('opens a dialog that a tap outside does not close, and the phone\'s back press closes without applying', async () => {
     const dialogs = new DialogController();
-    void showCalendarPopup(dialogs, { maximumDate: NOW, barrierDismissible: false, startDate: NOW, endDate: NOW, onApply: () => {} });
+    const onApply = vi.fn();
+    const closed = showCalendarPopup(dialogs, { maximumDate: NOW, barrierDismissible: false, startDate: NOW, endDate: NOW, onApply });
     const [dialog] = dialogs.open;
+    expect(dialog?.content).toMatchObject({ kind: 'view', className: 'calendar-dialog' });
     dialogs.tapOutside(dialog?.id ?? 0);
     expect(dialogs.open).toHaveLength(1);
-    expect(dialog?.content).toMatchObject({ kind: 'view', className: 'calendar-dialog' });
+    expect(dialogs.back()).toBe(true);
+    expect(dialogs.open).toHaveLength(0);
+    await closed;
+    expect(onApply).not.toHaveBeenCalled();
   });
 });

@@ -11,21 +11,6 @@ import './calendar.css';
 
 /** The popup's fade-in. */
 export const FADE_IN_MS = 400;
-/** Above Ionic's overlays (100), whose own back handling leaves a popup that a tap outside may not close. */
-const BACK_BUTTON_PRIORITY = 101;
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
-}
-
-/** While the popup is open, the phone's back action closes it without applying. */
-function useBackButton(onBack: () => void): void {
-  useEffect(() => {
-    const listener = (event: Event) => (event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, onBack);
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
-  }, [onBack]);
-}
 
 function RangeEnd({ label, testId, date }: { label: string; testId: string; date: Dayjs | undefined }) {
   return (
@@ -43,8 +28,6 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
   const [state] = useState(() => new CalendarPopupViewState(props));
   useNotifier(state);
   useEffect(() => () => state.dispose(), [state]);
-  const [onBack] = useState(() => () => state.closeWithoutApplying());
-  useBackButton(onBack);
   return (
     <div className="calendar-popup" style={{ animationDuration: `${FADE_IN_MS}ms` }}>
       <div className="calendar-box">
@@ -82,10 +65,10 @@ export interface CalendarPopupOptions extends Omit<CalendarPopupViewProps, 'clos
   barrierDismissible: boolean;
 }
 
-/** Opens the popup as a modal dialog; resolves once it has closed. */
+/** Opens the popup as a modal dialog, which the phone's back press closes without applying; resolves once it has closed. */
 export function showCalendarPopup(dialogs: DialogController, { barrierDismissible, ...props }: CalendarPopupOptions): Promise<unknown> {
   return dialogs.show(
     { kind: 'view', transparent: true, className: 'calendar-dialog', render: (close) => <CalendarPopupView {...props} close={() => close()} /> },
-    { dismissible: barrierDismissible },
+    { dismissible: barrierDismissible, closesOnBack: true },
   );
 }

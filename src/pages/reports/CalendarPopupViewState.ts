@@ -126,7 +126,7 @@ export class CalendarPopupViewState extends ChangeNotifier {
     this.props.close();
   }
 
-  /** The close button and the phone's back action: nothing is applied. */
+  /** The close button: nothing is applied. */
   closeWithoutApplying(): void {
     this.props.close();
   }

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import type { Dayjs } from 'dayjs';
 import { useEffect, useState } from 'react';
-import calendarIcon from '../../../assets/icons/items/calendar.png';
+import { AssetImage } from '../../customviews/AssetImage';
 import { LoadingOverlay } from '../../customviews/ProgressDialog';
 import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
@@ -39,7 +39,7 @@ function _checkReport(state: ReportesPageState) {
         <span className="reports-date-line" />
         <FormDate label="Fecha Final" testId="reports-end" date={state.endDate} />
         <span className="reports-calendar">
-          <img src={calendarIcon} alt="" />
+          <AssetImage path="assets/icons/items/calendar.png" />
         </span>
       </button>
       <IonButton className="reports-submit" onClick={() => void state.getReport()}>
