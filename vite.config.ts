@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
+import { singleCopyPlugin } from './scripts/singleCopy.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -57,7 +58,7 @@ function mapLibrariesStayLazy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicComponentsTreeShaking(), mapLibrariesStayLazy(), contentSecurityPolicyPlugin()],
+  plugins: [react(), ionicComponentsTreeShaking(), mapLibrariesStayLazy(), contentSecurityPolicyPlugin(), singleCopyPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },
