@@ -22,6 +22,7 @@ export const pageViews: PageViews<PageArguments> = {
   drawRouteMap: lazyPage(() => import('./trayectos/DrawRouteMap'), 'DrawRouteMap'),
   settingVehicle: lazyPage(() => import('./mas/SettingVehiclePage'), 'SettingVehicleScreen'),
   maintenance: lazyPage(() => import('./mas/MaintenancePage'), 'MaintenancePage'),
+  streetView: lazyPage(() => import('./map/StreetViewPage'), 'StreetViewPage'),
 };
 
 /** Fetches every lazy page's code (for view tests, which render pages at once). */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ScreenInitMain } from '../constants/ScreenInitMain';
 import type { Json } from '../models/alerts/Json';
 import type { Flota } from '../models/flota/Flota';
@@ -25,6 +26,14 @@ export interface DrawRouteMapArguments {
   isGoogleMap: boolean | undefined;
 }
 
+/** The street view of a position; with a title it shows the "ALERTA" header; the overlay is the caller's panel. */
+export interface StreetViewArguments {
+  lat: number;
+  lon: number;
+  title?: string;
+  overlay?: ReactNode;
+}
+
 /**
  * Every page of the app by name, with what it is handed. The app opens
  * "splash" and "alert" by name; the other pages are pushed or put in place
@@ -47,6 +56,8 @@ export interface PageArguments {
   settingVehicle: Omit<SettingVehiclePageProps, 'openedAsPage'>;
   /** The dealer maintenance page, a full-screen page above the current one. */
   maintenance: undefined;
+  /** Street view, a full-screen page above the map that opened it. */
+  streetView: StreetViewArguments;
 }
 
 export type PageName = keyof PageArguments;

@@ -126,7 +126,9 @@ export function toMapPosition(latitude: number, longitude: number): MapPosition 
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
     throw new RangeError(`not a position: ${String(latitude)}, ${String(longitude)}`);
   }
-  const wrapped = ((((longitude + HALF_TURN) % FULL_TURN) + FULL_TURN) % FULL_TURN) - HALF_TURN;
+  // A longitude already in range stays exact: the formula's arithmetic would add rounding to it.
+  const inRange = longitude >= -HALF_TURN && longitude < HALF_TURN;
+  const wrapped = inRange ? longitude : ((((longitude + HALF_TURN) % FULL_TURN) + FULL_TURN) % FULL_TURN) - HALF_TURN;
   return { latitude: Math.min(MAX_LATITUDE, Math.max(-MAX_LATITUDE, latitude)), longitude: wrapped };
 }
 
