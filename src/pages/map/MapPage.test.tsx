@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Vehiculos } from '../../models/flota/Vehiculos';
 import { ListaViajes } from '../../models/trayectos/ListaViajes';
 import { Trayectos } from '../../models/trayectos/Trayectos';
 import { setCurrentPlatform } from '../../platform/runtime';
 import { createAppHarness, settle, type AppHarness } from '../../testing/appHarness';
-import { GlobalKey } from '../../utils/GlobalKey';
 import type { RouteEntry } from '../../utils/navigator';
 import { AppContextProvider } from '../AppContext';
 import type { PageArguments } from '../routes';
 import { showEngineDialog } from './EngineDialog';
 import { InfoPanel } from './layers/InfoPanel';
 import { MapPage } from './MapPage';
-import type { MapPageHandle, MapPageProps } from './MapPageState';
+import { mapPageProps, vehicle } from './mapTesting';
 import { StreetViewPage } from './StreetViewPage';
 import { streetViewUrl } from './streetView';
 
@@ -23,10 +21,6 @@ beforeEach(() => {
   harness = createAppHarness();
 });
 
-function vehicle(fields: Record<string, unknown> = {}): Vehiculos {
-  return Vehiculos.fromJson({ IdVehiculo: 7, Alias: 'ABC-123', Estado: 1, Rumbo: 'N', Latitud: -12.05, Longitud: -77.04, ...fields });
-}
-
 const ALL_VALUES = {
   Velocidad: '40 km/h',
   Horometro: '10 h',
@@ -36,23 +30,6 @@ const ALL_VALUES = {
   VoltajeBateria: '12.6 V',
   VoltajeAlimentacion: '13.8 V',
 };
-
-function props(overrides: Partial<MapPageProps> = {}): MapPageProps {
-  return {
-    vehiculo: vehicle(),
-    trayectos: undefined,
-    trackPoints: [],
-    hideLastTrip: false,
-    isGoogleMap: true,
-    countMaps: 2,
-    onCloseLastTrip: vi.fn(),
-    onSelectEngine: vi.fn(),
-    onOpenLastTrip: vi.fn(),
-    isMainPage: true,
-    mapKey: new GlobalKey<MapPageHandle>(),
-    ...overrides,
-  };
-}
 
 function inApp(view: React.ReactNode) {
   return render(<AppContextProvider value={harness.app}>{view}</AppContextProvider>);
@@ -102,11 +79,11 @@ describe('the map page', () => {
   const trip = ListaViajes.fromJson({ Tiempo: '1 h', Distancia: '20 km', VMax: '80 km/h', DirInicial: 'Av. Arequipa', DirFinal: 'Jr. Lampa' });
 
   it('opens the map of its engine on the vehicle and draws the vehicle marker', async () => {
-    inApp(<MapPage {...props()} />);
+    inApp(<MapPage {...mapPageProps()} />);
     await act(settle);
     const map = harness.fakes.maps.google.last;
-    expect(map?.options.camera).toEqual({ target: { latitude: -12.05, longitude: -77.04 }, zoom: 15, bearing: 0, tilt: 0 });
-    expect(map?.markers.get('marker_id_1')?.icon).toBe('assets/icons/marker/top_green.png');
+    expect(map?.options.camera).toEqual({ target: { latitude: -12.0464, longitude: -77.0428 }, zoom: 15, bearing: 0, tilt: 0 });
+    expect(map?.markers.get('marker_id_1')?.icon).toBe('assets/icons/marker/top_right_green.png');
   });
 
   it.each([
@@ -116,7 +93,7 @@ describe('the map page', () => {
     [false, 3, 143, ['Abrir en otra app', 'Tráfico', 'Satélite']],
     [false, 0, 108, ['Abrir en otra app', 'Tráfico', 'Satélite']],
   ])('Google %s with %s engines: side panel %s high with %j', async (isGoogleMap, countMaps, height, buttons) => {
-    inApp(<MapPage {...props({ isGoogleMap, countMaps })} />);
+    inApp(<MapPage {...mapPageProps({ isGoogleMap, countMaps })} />);
     await act(settle);
     const panel = screen.getByTestId('map-side-panel');
     expect(panel).toHaveStyle({ height: `${height}px` });
@@ -126,7 +103,7 @@ describe('the map page', () => {
   });
 
   it('shows the satellite button\'s Google image while the map is hybrid', async () => {
-    inApp(<MapPage {...props()} />);
+    inApp(<MapPage {...mapPageProps()} />);
     await act(settle);
     fireEvent.click(screen.getByLabelText('Mostrar botones'));
     const satellite = () => screen.getByLabelText('Satélite').querySelector('img')?.getAttribute('data-asset');
@@ -141,13 +118,13 @@ describe('the map page', () => {
     ['an empty list', Trayectos.fromMapComplete([]), false],
     ['the card closed', Trayectos.fromMapComplete([trip]), true],
   ])('shows no last-trip card with %s', async (_, trayectos, hideLastTrip) => {
-    inApp(<MapPage {...props({ trayectos, hideLastTrip })} />);
+    inApp(<MapPage {...mapPageProps({ trayectos, hideLastTrip })} />);
     await act(settle);
     expect(screen.queryByText('Último Trayecto')).toBeNull();
   });
 
   it('shows the last trip; its close image closes it, a tap elsewhere opens the trips', async () => {
-    const shown = props({ trayectos: Trayectos.fromMapComplete([trip]) });
+    const shown = mapPageProps({ trayectos: Trayectos.fromMapComplete([trip]) });
     inApp(<MapPage {...shown} />);
     await act(settle);
     expect(screen.getByText('Av. Arequipa')).toBeInTheDocument();
@@ -159,7 +136,7 @@ describe('the map page', () => {
   });
 
   it('hides the info panel on a tap on the vehicle marker and shows its tracking-link panel on share', async () => {
-    inApp(<MapPage {...props()} />);
+    inApp(<MapPage {...mapPageProps()} />);
     await act(settle);
     act(() => harness.fakes.maps.google.last?.tapMarker('marker_id_1'));
     expect(screen.queryByTestId('map-info-panel')).toBeNull();
@@ -168,7 +145,7 @@ describe('the map page', () => {
   });
 
   it('disposes its map when it goes, and the map of the engine left behind on a change', async () => {
-    const shown = props();
+    const shown = mapPageProps();
     const view = inApp(<MapPage {...shown} />);
     await act(settle);
     const google = harness.fakes.maps.google.last;

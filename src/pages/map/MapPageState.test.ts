@@ -1,28 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Flota } from '../../models/flota/Flota';
-import { Vehiculos } from '../../models/flota/Vehiculos';
+import type { Vehiculos } from '../../models/flota/Vehiculos';
 import type { FakeMapController, FakeMapEngine } from '../../platform/maps/fakeMapEngine';
 import type { MapPosition } from '../../platform/maps/mapEngine';
 import { setCurrentPlatform } from '../../platform/runtime';
 import { createAppHarness, settle, type AppHarness } from '../../testing/appHarness';
-import { GlobalKey } from '../../utils/GlobalKey';
 import {
   MAPBOX_RETRY_MS,
   MAPBOX_SYMBOL_WAIT_MS,
   MapPageState,
   TRACK_LINE_ID,
   VEHICLE_MARKER_ID,
-  type MapPageHandle,
   type MapPageProps,
   type MapPageViews,
 } from './MapPageState';
+import { mapPageProps, vehicle } from './mapTesting';
 import { vehicleIconName } from './vehicleMarker';
-
-const LIMA = { Latitud: -12.0464, Longitud: -77.0428 };
-
-function vehicle(fields: Record<string, unknown> = {}): Vehiculos {
-  return Vehiculos.fromJson({ IdVehiculo: 7, Alias: 'ABC-123', Estado: 1, Rumbo: 'NE', ...LIMA, ...fields });
-}
 
 /** A report whose position did not read as a number. */
 function unplaced(): Vehiculos {
@@ -36,25 +29,8 @@ let views: MapPageViews & { engineDialog: ReturnType<typeof vi.fn> };
 let props: MapPageProps;
 let state: MapPageState;
 
-function makeProps(overrides: Partial<MapPageProps> = {}): MapPageProps {
-  return {
-    vehiculo: vehicle(),
-    trayectos: undefined,
-    trackPoints: [],
-    hideLastTrip: false,
-    isGoogleMap: false,
-    countMaps: 2,
-    onCloseLastTrip: vi.fn(),
-    onSelectEngine: vi.fn(),
-    onOpenLastTrip: vi.fn(),
-    isMainPage: true,
-    mapKey: new GlobalKey<MapPageHandle>(),
-    ...overrides,
-  };
-}
-
 function openPage(overrides: Partial<MapPageProps> = {}): MapPageState {
-  props = makeProps(overrides);
+  props = mapPageProps({ isGoogleMap: false, ...overrides });
   state = new MapPageState(harness.app, props, views);
   state.initState();
   return state;

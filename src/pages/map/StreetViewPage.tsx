@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import logo from '../../../assets/logo.png';
 import type { PageProps } from '../../customviews/StackView';
 import { WebFrame } from '../../customviews/webFrame/WebFrame';
 import { WebFrameState } from '../../customviews/webFrame/WebFrameState';
 import { useApp } from '../AppContext';
+import { FullScreenBar } from '../components/FullScreenBar';
 import type { PageArguments } from '../routes';
 import { streetViewUrl } from './streetView';
 import '../components/pageParts.css';
@@ -34,18 +34,7 @@ export function StreetViewPage({ route }: PageProps<PageArguments, 'streetView'>
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Cerrar" onClick={() => app.navigator.remove(route)}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="street-view-title">
-            <img className="app-bar-logo" src={logo} alt="OMB-RIX" />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <FullScreenBar onClose={() => app.navigator.remove(route)} title={<img className="app-bar-logo" src={logo} alt="OMB-RIX" />} />
       <IonContent scrollY={false} className="street-view-page">
         <WebFrame state={state} title="Vista de calle" frameTop={top}>
           {title !== undefined && (

@@ -3,7 +3,6 @@ import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import logo from '../../../assets/logo.png';
 import { AssetImage } from '../../customviews/AssetImage';
-import { useScreenSize } from '../../customviews/useScreenSize';
 import type { PageProps } from '../../customviews/StackView';
 import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
@@ -22,7 +21,7 @@ export function DrawRouteMap({ route }: PageProps<PageArguments, 'drawRouteMap'>
     state.initState();
     return () => state.dispose();
   }, [state]);
-  const screenWidth = useScreenSize().width;
+  const screenWidth = useScreenWidth();
 
   return (
     <IonPage>
@@ -50,6 +49,15 @@ export function DrawRouteMap({ route }: PageProps<PageArguments, 'drawRouteMap'>
   );
 }
 
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
 
 function cardContent(state: DrawRouteMapState) {
   if (state.cardLoading) return <IonSpinner name="crescent" aria-label="Cargando" />;
