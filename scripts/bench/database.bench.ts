@@ -21,6 +21,7 @@ const TARGETS: Record<string, number> = {
   'insertVehicles (replace)': 300,
   'insertVehicles (update)': 300,
   changeVehicles: 20,
+  getVehiculos: 100,
   ...Object.fromEntries(filterCases().map(([name]) => [name, 20])),
 };
 

@@ -34,6 +34,13 @@ export interface EngineConnection {
 
 /** The files of an engine. */
 export interface EngineFiles {
+  /**
+   * False where reading whole tables as one JSON value made by SQLite is not
+   * faster than row by row (the phone plugin hands its rows over as JSON
+   * already); true when absent (WebAssembly, where each value read row by row
+   * is a call into the engine).
+   */
+  readonly jsonRows?: boolean;
   /** Opens the file, creating it when missing. */
   connect(path: string): Promise<EngineConnection>;
   /** Removes the file; a missing file is no error. No connection to it may be open. */

@@ -177,6 +177,7 @@ class EngineDatabase extends StatementRunner implements SqlDatabase {
     readonly path: string,
     private readonly engine: EngineConnection,
     private readonly onClose: (database: EngineDatabase) => void,
+    readonly prefersJsonRows: boolean,
   ) {
     super();
   }
@@ -284,7 +285,7 @@ export class EngineSqliteBridge implements SqliteBridge {
       // A file being closed is not opened again until it is.
       await this.closeAll(this.instancesOf(path).filter((database) => !database.isOpen));
       const engine = await engineCall(() => this.files.connect(path));
-      const database = new EngineDatabase(path, engine, (closed) => this.forgetShared(closed));
+      const database = new EngineDatabase(path, engine, (closed) => this.forgetShared(closed), this.files.jsonRows ?? true);
       this.instances.add(database);
       try {
         await database.transaction((txn) => migrate(txn, options));

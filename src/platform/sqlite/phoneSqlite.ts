@@ -64,6 +64,11 @@ class PhoneConnection implements EngineConnection {
 
 /** The files of @capacitor-community/sqlite on Android and iOS (never its web mode). */
 class PhoneFiles implements EngineFiles {
+  // The plugin's native side builds each row's object and hands the rows over
+  // as JSON already: one JSON value of SQLite's would come over as an escaped
+  // text inside that JSON and be parsed twice, so tables are read row by row.
+  readonly jsonRows = false;
+
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
 
   async connect(path: string): Promise<EngineConnection> {

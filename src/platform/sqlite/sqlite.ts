@@ -33,6 +33,8 @@ export interface SqlExecutor {
 
 export interface SqlDatabase extends SqlExecutor {
   readonly path: string;
+  /** Whether whole tables read faster as one JSON value made by SQLite than row by row (see `readTable`). */
+  readonly prefersJsonRows?: boolean;
   readonly isOpen: boolean;
   /**
    * Runs `action` in one transaction: committed when it resolves, rolled back

@@ -3,7 +3,7 @@ import { Flota } from '../../models/flota/Flota';
 import { Vehiculos } from '../../models/flota/Vehiculos';
 import type { SqlDatabase } from '../../platform/sqlite/sqlite';
 import { insertRows, supportsJsonBulk, updateRowsByKey } from './bulkRows';
-import { asRow, countOf, readRows } from './rows';
+import { asRow, countOf, readRows, readTable } from './rows';
 import { columnsOf, DatabaseSchema as S } from './schema';
 
 const VEHICULO_COLUMNS = columnsOf(S.tableVehiculo);
@@ -55,7 +55,7 @@ export function getListMaps(db: SqlDatabase): Promise<string[]> {
 }
 
 export function getVehiculos(db: SqlDatabase): Promise<Vehiculos[]> {
-  return readRows(db, S.tableVehiculo, Vehiculos.fromJson, `SELECT * FROM ${S.tableVehiculo}`);
+  return readTable(db, S.tableVehiculo, Vehiculos.fromJson);
 }
 
 /**
@@ -113,6 +113,5 @@ export function filterCondition(labels: readonly string[]): string {
  * bound, never written into the statement.
  */
 export function filtrarVehiculos(db: SqlDatabase, text: string, labels: readonly string[]): Promise<Vehiculos[]> {
-  const sql = `SELECT * FROM ${S.tableVehiculo} WHERE ${filterCondition(labels)}${S.alias} Like ?`;
-  return readRows(db, S.tableVehiculo, Vehiculos.fromJson, sql, [`${text}%`]);
+  return readTable(db, S.tableVehiculo, Vehiculos.fromJson, `WHERE ${filterCondition(labels)}${S.alias} Like ?`, [`${text}%`]);
 }

@@ -2,7 +2,7 @@ import { Json } from '../../models/alerts/Json';
 import { Mensajes } from '../../models/alerts/Mensajes';
 import { formatHostTimestamp } from '../../platform/hostChannel/hostTimestamp';
 import type { SqlDatabase } from '../../platform/sqlite/sqlite';
-import { asRow, countOf, placeholders, readRows, type PlainRow } from './rows';
+import { asRow, countOf, placeholders, readRows, readTable, type PlainRow } from './rows';
 import { DatabaseSchema as S } from './schema';
 
 /** Read messages older than this many days are dropped. */
@@ -72,7 +72,7 @@ export async function insertMessage(db: SqlDatabase, messages: readonly Mensajes
 }
 
 export function getAllMessages(db: SqlDatabase): Promise<Mensajes[]> {
-  return readRows(db, S.tableMessages, Mensajes.fromJson, `SELECT * FROM ${S.tableMessages} ORDER BY ${S.idMensaje} DESC`);
+  return readTable(db, S.tableMessages, Mensajes.fromJson, `ORDER BY ${S.idMensaje} DESC`);
 }
 
 export function getMessagesIdActivo(db: SqlDatabase, idActivo: number): Promise<Mensajes[]> {

@@ -1,5 +1,7 @@
 import type { JsonMap } from '../../models/json';
-import { firstIntValue, type Row, type SqlArgument, type SqlExecutor } from '../../platform/sqlite/sqlite';
+import { firstIntValue, type Row, type SqlArgument, type SqlDatabase, type SqlExecutor } from '../../platform/sqlite/sqlite';
+import { supportsJsonBulk } from './bulkRows';
+import { columnsOf } from './schema';
 
 /** A row to write: a value per column, none of them binary. */
 export type PlainRow = Record<string, Exclude<SqlArgument, Uint8Array>>;
@@ -44,6 +46,23 @@ export function readStoredRows<T>(rows: readonly unknown[], read: (row: Row) => 
     }
   });
   return records;
+}
+
+/**
+ * The records of `SELECT * FROM table` with `rest` (WHERE, ORDER BY) after
+ * it, in the query's order. Where the engine is WebAssembly, SQLite makes the
+ * rows into one JSON text, parsed once: reading each value of each row
+ * through the engine's API costs several times more. Same records, same
+ * order, same rule for a row that does not read.
+ */
+export async function readTable<T>(db: SqlDatabase, table: string, read: (row: Row) => T, rest = '', args?: SqlArgument[]): Promise<T[]> {
+  const query = `SELECT * FROM ${table}${rest ? ` ${rest}` : ''}`;
+  if (!db.prefersJsonRows || !(await supportsJsonBulk(db))) return readRows(db, table, read, query, args);
+  // The aggregate takes the rows in the order the inner query gives them.
+  const fields = columnsOf(table).map((column) => `'${column}', ${column}`).join(', ');
+  const [row] = await db.rawQuery(`SELECT json_group_array(json_object(${fields})) AS rows FROM (${query})`, args);
+  const text = row?.rows;
+  return readStoredRows(typeof text === 'string' ? (JSON.parse(text) as unknown[]) : [], read, table);
 }
 
 /** Every row of the query that reads by `read` (see `readStoredRows`), in row order. */

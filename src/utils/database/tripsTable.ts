@@ -2,7 +2,7 @@ import type { ResponseImage } from '../../models/complements/ResponseImage';
 import { ListaViajes } from '../../models/trayectos/ListaViajes';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite/sqlite';
 import { insertRows, supportsJsonBulk } from './bulkRows';
-import { asRow, countOf, readRows } from './rows';
+import { asRow, countOf, readRows, readTable } from './rows';
 import { columnsOf, DatabaseSchema as S } from './schema';
 
 const VIAJES_COLUMNS = columnsOf(S.tableViajes);
@@ -60,7 +60,7 @@ export async function insertListTrips(
 
 /** In row order: ORDER BY rowid keeps it when the index on Vid is used. */
 export function getListTrips(db: SqlDatabase, deviceId: string): Promise<ListaViajes[]> {
-  return readRows(db, S.tableViajes, ListaViajes.fromJson, `SELECT * FROM ${S.tableViajes} WHERE ${S.vid} = ? ORDER BY rowid`, [deviceId]);
+  return readTable(db, S.tableViajes, ListaViajes.fromJson, `WHERE ${S.vid} = ? ORDER BY rowid`, [deviceId]);
 }
 
 /** Stores the images the trips page fetched, only when exactly one row is that trip. */

@@ -1,0 +1,39 @@
+import { LOGIN_DELAY_MS } from '../../../../src/pages/Splash_screen/SplashScreenState';
+import { firstPaint, mainThreadScriptsKb, throttledPage } from '../measure';
+import type { BenchSite, Measured, Scenario } from '../runner';
+
+const SCRIPTS = "first page's JavaScript, gzip";
+const FIRST_PAINT = "start to the splash's first paint";
+const TO_LOGIN = 'start to the login page less the splash wait';
+
+/** Where the app's start is over: the login form; on the reference page, its button. */
+const LOGIN_FORM = '[data-route="login"] .login-form';
+const REFERENCE_BUTTON = '.reference-ready';
+
+async function measure(site: BenchSite, url: string, selector: string, dir: string, wait: number, leaveOut?: RegExp): Promise<Measured> {
+  const { context, page, open } = await throttledPage(site.browser, selector);
+  try {
+    const ready = await open(url);
+    return {
+      [SCRIPTS]: await mainThreadScriptsKb(page, dir, leaveOut),
+      [FIRST_PAINT]: await firstPaint(page),
+      [TO_LOGIN]: ready - wait,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A signed-out start, from an empty profile to the login form. */
+export const firstPage: Scenario = {
+  name: 'Signed-out start',
+  runs: 11,
+  figures: [
+    { name: SCRIPTS, unit: 'kB', target: { ratio: 1.4 } },
+    { name: FIRST_PAINT, unit: 'ms', target: { ratio: 1.1 } },
+    { name: TO_LOGIN, unit: 'ms', target: { ratio: 1.3 } },
+  ],
+  // The SQLite worker's script runs in the worker, not on the main thread.
+  measureApp: (site) => measure(site, site.app.url, LOGIN_FORM, site.app.dir, LOGIN_DELAY_MS, /sqliteWorker/),
+  measureReference: (site) => measure(site, site.reference.url, REFERENCE_BUTTON, site.reference.dir, 0),
+};

@@ -1,0 +1,7 @@
+import type { Scenario } from '../runner';
+import { cachedStart } from './cachedStart';
+import { firstPage } from './firstPage';
+import { bigSignIn } from './signIn';
+
+/** Every scenario of the browser benchmark, in the order they run: add a new one here. */
+export const scenarios: Scenario[] = [firstPage, bigSignIn, cachedStart];
