@@ -57,8 +57,30 @@ function mapLibrariesStayLazy(): Plugin {
   };
 }
 
+/**
+ * `src/earlyStart.ts` as the page's first script, a chunk of its own: Vite
+ * would merge a second script of index.html into the app's entry, which runs
+ * only once all of the entry's code has arrived.
+ */
+function earlyStartScript(): Plugin {
+  const entry = 'src/earlyStart.ts';
+  return {
+    name: 'early-start-script',
+    config: () => ({ build: { rollupOptions: { input: { index: 'index.html', earlyStart: entry } } } }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunk = bundle && Object.values(bundle).find((output) => output.type === 'chunk' && output.name === 'earlyStart');
+        if (bundle && !chunk) throw new Error(`${entry} was not built`);
+        const src = chunk ? `/${chunk.fileName}` : `/${entry}`;
+        return [{ tag: 'script', attrs: { type: 'module', src }, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicComponentsTreeShaking(), mapLibrariesStayLazy(), contentSecurityPolicyPlugin(), singleCopyPlugin()],
+  plugins: [react(), ionicComponentsTreeShaking(), mapLibrariesStayLazy(), contentSecurityPolicyPlugin(), singleCopyPlugin(), earlyStartScript()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },

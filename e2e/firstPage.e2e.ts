@@ -15,7 +15,7 @@ describe('the first page', () => {
       performance
         .getEntriesByType('resource')
         .map((entry) => new URL(entry.name).pathname.slice(1))
-        .filter((path) => path.endsWith('.js') && !path.includes('sqliteWorker')),
+        .filter((path) => path.endsWith('.js') && !path.includes('/sqliteWorker-')),
     );
     const lazyPages = lazyPageFiles(BUILD);
     expect(lazyPages.length).toBeGreaterThanOrEqual(4);

@@ -9,12 +9,15 @@ import { installPlatform } from './platform/platform';
 import { isIOS, isNativeShell } from './platform/runtime';
 import { RootApp } from './RootApp';
 import { AppSharedPreferences } from './utils/AppSharedPreferences';
+import { DatabaseHelper } from './utils/DatabaseHelper';
 import { User } from './models/login/User';
 
 const implementations = isNativeShell()
   ? (await import('./platform/phonePlatform')).createPhonePlatform()
   : (await import('./platform/browserPlatform')).createBrowserPlatform();
 installPlatform(implementations);
+// The database opens beside the first render; the splash screen's start sequence takes it from there.
+DatabaseHelper.openEarly();
 
 // Development and test builds let the browser tests (and a curious developer)
 // reach the platform layer and the simulated host from the console.

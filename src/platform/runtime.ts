@@ -1,4 +1,14 @@
-import { Capacitor } from '@capacitor/core';
+/**
+ * The phone shell's bridge, which the native host puts on the page before
+ * any script runs (it is what @capacitor/core asks too). Read directly, so
+ * the browser's first page does not carry @capacitor/core.
+ */
+interface NativeBridge {
+  isNativePlatform?(): boolean;
+  getPlatform?(): string;
+}
+
+const nativeBridge = () => (globalThis as { Capacitor?: NativeBridge }).Capacitor;
 
 /** The two phone platforms the app is made for. */
 export type PlatformName = 'android' | 'ios';
@@ -10,7 +20,7 @@ let chosen: PlatformName | undefined;
 
 /** True inside the native Android or iOS shell. */
 export function isNativeShell(): boolean {
-  return Capacitor.isNativePlatform();
+  return nativeBridge()?.isNativePlatform?.() === true;
 }
 
 /**
@@ -29,7 +39,7 @@ export function browserPlatformChoice(search: string, stored: string | null): Pl
 export function currentPlatform(): PlatformName {
   if (chosen) return chosen;
   if (isNativeShell()) {
-    chosen = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+    chosen = nativeBridge()?.getPlatform?.() === 'ios' ? 'ios' : 'android';
     return chosen;
   }
   const storage = safeLocalStorage();

@@ -30,6 +30,7 @@ const UPGRADE_LINES = new Map<number, string>([
 export class DatabaseHelper extends DatabaseSchema {
   private static _instance: DatabaseHelper | undefined;
   private static _db: SqlDatabase | undefined;
+  private static _early: Promise<SqlDatabase> | undefined;
 
   /** The six table definitions: Flota, Datos, TableListMaps, Vehiculo, Viajes, Messages. */
   readonly createStatements!: readonly string[];
@@ -46,6 +47,7 @@ export class DatabaseHelper extends DatabaseSchema {
   static resetForTests(): void {
     DatabaseHelper._instance = undefined;
     DatabaseHelper._db = undefined;
+    DatabaseHelper._early = undefined;
   }
 
   /**
@@ -71,9 +73,22 @@ export class DatabaseHelper extends DatabaseSchema {
     return opened;
   }
 
+  /**
+   * Starts opening the file as the app starts, before the first page is
+   * drawn; the start sequence's `open` then takes this opening.
+   */
+  static openEarly(): void {
+    const helper = new DatabaseHelper();
+    DatabaseHelper._early ??= helper.initDb();
+    // Its failure is the start sequence's to report (it opens again).
+    DatabaseHelper._early.catch(() => {});
+  }
+
   /** Opens the file anew and keeps the new handle (every start of the app). */
   async open(): Promise<void> {
-    DatabaseHelper._db = await this.initDb();
+    const early = DatabaseHelper._early;
+    DatabaseHelper._early = undefined;
+    DatabaseHelper._db = await (early?.catch(() => this.initDb()) ?? this.initDb());
   }
 
   /** Closes the handle; it stays in place, closed. */

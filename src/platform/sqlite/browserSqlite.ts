@@ -1,3 +1,4 @@
+import { takeSqliteWorker } from './sqliteWorkerStart';
 import type { BoundStatement, EngineConnection, EngineFiles, RunResult } from './engine';
 import { EngineSqliteBridge } from './engineDatabase';
 import type { Row, SqlValue } from './sqlite';
@@ -110,12 +111,7 @@ class WorkerConnection implements EngineConnection {
  * outlive a reload (in memory, with a warning, where that store is missing).
  */
 export class BrowserSqliteBridge extends EngineSqliteBridge {
-  constructor(startWorker: () => Worker = startSqliteWorker) {
+  constructor(startWorker: () => Worker = takeSqliteWorker) {
     super(new WorkerFiles(startWorker));
   }
-}
-
-function startSqliteWorker(): Worker {
-  // Written out in full so that Vite bundles the worker and its wasm file.
-  return new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
 }

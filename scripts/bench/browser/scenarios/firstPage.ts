@@ -34,6 +34,6 @@ export const firstPage: Scenario = {
     { name: TO_LOGIN, unit: 'ms', target: { ratio: 1.3 } },
   ],
   // The SQLite worker's script runs in the worker, not on the main thread.
-  measureApp: (site) => measure(site, site.app.url, LOGIN_FORM, site.app.dir, LOGIN_DELAY_MS, /sqliteWorker/),
+  measureApp: (site) => measure(site, site.app.url, LOGIN_FORM, site.app.dir, LOGIN_DELAY_MS, /\/sqliteWorker-/),
   measureReference: (site) => measure(site, site.reference.url, REFERENCE_BUTTON, site.reference.dir, 0),
 };
