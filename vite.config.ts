@@ -73,7 +73,7 @@ function earlyStartScript(): Plugin {
         const chunk = bundle && Object.values(bundle).find((output) => output.type === 'chunk' && output.name === 'earlyStart');
         if (bundle && !chunk) throw new Error(`${entry} was not built`);
         const src = chunk ? `/${chunk.fileName}` : `/${entry}`;
-        return [{ tag: 'script', attrs: { type: 'module', src }, injectTo: 'head-prepend' }];
+        return [{ tag: 'script', attrs: { type: 'module', src }, injectTo: 'head' }];
       },
     },
   };
