@@ -76,6 +76,8 @@ describe('sign-in', () => {
     { usuario: 'ecuador', clave: 'ecuador1234', country: 'EC', vehicles: 3, maps: ['GM'] },
     { usuario: 'bloqueado', clave: 'bloqueado1234', country: 'PE', vehicles: 1, maps: ['GM', 'OS'] },
     { usuario: 'cambioclave', clave: 'cambioclave1234', country: 'PE', vehicles: 1, maps: ['OS', 'GM'] },
+    { usuario: 'subusuario', clave: 'subusuario1234', country: 'PE', vehicles: 1, maps: ['OS', 'GM'] },
+    { usuario: 'ecuadoruno', clave: 'ecuadoruno1234', country: 'EC', vehicles: 1, maps: ['GM', 'OS'] },
   ])('accepts $usuario with a complete reply', async ({ usuario, clave, country, vehicles, maps }) => {
     const { status, headers, body } = await signIn(country === 'EC' ? sim.ecUrl : sim.peUrl, usuario, clave);
     expect(status).toBe(200);

@@ -62,6 +62,8 @@ export function demoAccounts(): Account[] {
     account({ usuario: 'ecuador', clave: 'ecuador1234', country: 'EC', idUsuario: 2001, idUsuarioJson: '2001', subusuario: false, listaMapas: ['GM'], identificacion: cedula('091234567'), status: 'activa', make: ecuadorVehicles }),
     account({ usuario: 'sinactivar', clave: 'sinactivar1234', country: 'PE', idUsuario: 1004, subusuario: undefined, listaMapas: ['GM'], identificacion: '40234567', status: 'sinActivar', make: () => singleVehicle(5004, pe) }),
     account({ usuario: 'bloqueado', clave: 'bloqueado1234', country: 'PE', idUsuario: 1005, subusuario: 0, listaMapas: ['GM', 'OS'], identificacion: '40345678', status: 'bloqueada', make: () => singleVehicle(5005, pe) }),
+    account({ usuario: 'subusuario', clave: 'subusuario1234', country: 'PE', idUsuario: 1007, subusuario: 1, listaMapas: ['OS', 'GM'], identificacion: '40567890', status: 'activa', make: () => singleVehicle(5007, pe) }),
+    account({ usuario: 'ecuadoruno', clave: 'ecuadoruno1234', country: 'EC', idUsuario: 2002, subusuario: 0, listaMapas: ['GM', 'OS'], identificacion: cedula('091234568'), status: 'activa', make: () => singleVehicle(7004, cityOf('EC')) }),
     account({ usuario: 'cambioclave', clave: 'cambioclave1234', country: 'PE', idUsuario: 1006, subusuario: 0, listaMapas: ['OS', 'GM'], identificacion: '40456789', status: 'claveCambiada', make: () => singleVehicle(5006, pe) }),
   ];
 }

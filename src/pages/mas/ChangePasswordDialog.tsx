@@ -11,10 +11,11 @@ import './ChangePasswordDialog.css';
 
 /**
  * Opens the password change. The opener decides the tap outside: the more
- * tab lets it close the dialog, the fleet menu does not (its close icon does).
+ * tab lets it close the dialog, the fleet menu does not (its close icon
+ * does). The phone's back button closes it from both.
  */
 export function openChangePasswordDialog(app: AppContext, idUsuario: string, dismissible: boolean): Promise<unknown> {
-  return app.dialogs.show({ kind: 'view', render: (close) => <ChangePasswordDialog idUsuario={idUsuario} onClose={close} /> }, { dismissible });
+  return app.dialogs.show({ kind: 'view', render: (close) => <ChangePasswordDialog idUsuario={idUsuario} onClose={close} /> }, { dismissible, closesOnBack: true });
 }
 
 export function ChangePasswordDialog({ idUsuario, onClose }: { idUsuario: string; onClose: () => void }) {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import logo from '../../../assets/logo.png';
 import { AssetImage } from '../../customviews/AssetImage';
 import type { PageProps } from '../../customviews/StackView';
+import { useWindowWidth } from '../../customviews/useWindowWidth';
 import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
 import type { PageArguments } from '../routes';
@@ -21,7 +22,7 @@ export function DrawRouteMap({ route }: PageProps<PageArguments, 'drawRouteMap'>
     state.initState();
     return () => state.dispose();
   }, [state]);
-  const screenWidth = useScreenWidth();
+  const screenWidth = useWindowWidth();
 
   return (
     <IonPage>
@@ -47,16 +48,6 @@ export function DrawRouteMap({ route }: PageProps<PageArguments, 'drawRouteMap'>
       </IonContent>
     </IonPage>
   );
-}
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
 }
 
 function cardContent(state: DrawRouteMapState) {
