@@ -1,4 +1,5 @@
 import { asJsonMap, readFlag, readList, readRequiredMap, readText, readTrueAsOne, type JsonMap } from '../json';
+import { mapInSlices } from '../../utils/slices';
 import { Datos } from './Datos';
 import { UsuarioConfiguracion } from './UsuarioConfiguracion';
 import { Vehiculos } from './Vehiculos';
@@ -24,7 +25,18 @@ export class Flota {
    */
   static fromJson(value: unknown): Flota {
     const json = asJsonMap(value);
-    const vehiculos = readList(json, 'Vehiculos', Vehiculos.fromJson);
+    return Flota.withVehicles(json, readList(json, 'Vehiculos', Vehiculos.fromJson));
+  }
+
+  /** The same as `fromJson`, with the vehicles read in slices that let the page draw between them. */
+  static async fromJsonInSlices(value: unknown): Promise<Flota> {
+    const json = asJsonMap(value);
+    const list = json.Vehiculos;
+    const vehiculos = Array.isArray(list) ? await mapInSlices(list, Vehiculos.fromJson) : readList(json, 'Vehiculos', Vehiculos.fromJson);
+    return Flota.withVehicles(json, vehiculos);
+  }
+
+  private static withVehicles(json: JsonMap, vehiculos: Vehiculos[]): Flota {
     const error = readTrueAsOne(json, 'Error');
     const mensaje = readText(json, 'Mensaje');
     const refused = error === 1;

@@ -3,6 +3,7 @@ import { Flota } from '../../models/flota/Flota';
 import { Vehiculos } from '../../models/flota/Vehiculos';
 import type { SqlDatabase } from '../../platform/sqlite/sqlite';
 import { insertRows, supportsJsonBulk, updateRowsByKey } from './bulkRows';
+import { mapInSlices } from '../slices';
 import { asRow, countOf, readRows, readTable } from './rows';
 import { columnsOf, DatabaseSchema as S } from './schema';
 
@@ -64,7 +65,7 @@ export function getVehiculos(db: SqlDatabase): Promise<Vehiculos[]> {
  * reader never sees a partial fleet and a failure changes nothing.
  */
 export async function insertVehicles(db: SqlDatabase, vehicles: readonly Vehiculos[], replace: boolean): Promise<void> {
-  const rows = vehicles.map((vehicle) => asRow(vehicle.toMap()));
+  const rows = await mapInSlices(vehicles, (vehicle) => asRow(vehicle.toMap()));
   const jsonBulk = await supportsJsonBulk(db);
   if (replace) {
     await db.batch([{ sql: `DELETE FROM ${S.tableVehiculo}` }, ...insertRows(S.tableVehiculo, VEHICULO_COLUMNS, rows, jsonBulk)]);

@@ -54,7 +54,8 @@ export async function post(call: PostCall): Promise<Response | typeof TIMED_OUT>
   return withinTimeLimit((signal) => callServicePost(serviceAddress(call.country, call.path), call.form, signal));
 }
 
-type ReplyReader<T> = (reply: JsonMap) => T;
+/** Reads a reply into its record; a big reply may be read in slices (a promise). */
+type ReplyReader<T> = (reply: JsonMap) => T | Promise<T>;
 
 /** How an operation reads a 200 and a 400 reply; a status without a reader passes without object. */
 export interface ReplyReaders<T> {
@@ -78,7 +79,7 @@ export async function runOperation<T>(
     if (outcome === TIMED_OUT) return new EventObject(STATUS_TIMEOUT);
     const { statusCode, response } = outcome;
     const reader = statusCode === STATUS_OK ? readers.ok : statusCode === STATUS_SERVICE_ERROR ? readers.refused : undefined;
-    if (reader && response) return new EventObject(statusCode, reader(readReplyObject(response)));
+    if (reader && response) return new EventObject(statusCode, await reader(readReplyObject(response)));
     const answered = statusCode === STATUS_OK || statusCode === STATUS_SERVICE_ERROR;
     return new EventObject(answered ? statusCode : otherStatus(statusCode));
   } catch {

@@ -13,7 +13,8 @@ import { STATUS_NO_CONNECTION, STATUS_NOT_AVAILABLE } from './status';
 export function loginUser(user: User, version: string, idDispositivo: string): Promise<EventObject<Flota | ModelObject>> {
   return runOperation<Flota | ModelObject>(
     async () => callAs(user, '/WebAppServices/v1/login', { idDispositivo, version, plataforma: plataforma() }),
-    { ok: Flota.fromJson, refused: (reply) => ModelObject.fromJson(reply) },
+    // The reply of a big fleet holds thousands of vehicles: read in slices, the page keeps drawing.
+    { ok: Flota.fromJsonInSlices, refused: (reply) => ModelObject.fromJson(reply) },
     (status) => (status === STATUS_NO_CONNECTION ? STATUS_NO_CONNECTION : STATUS_NOT_AVAILABLE),
   );
 }
