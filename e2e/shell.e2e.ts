@@ -18,7 +18,16 @@ async function storeSignedIn(page: Page) {
     await preferences.setUserProfile(new User('demo', 'demo1234', 'PE'));
     await preferences.setPhoneNumber('0991234567');
     await preferences.setScreenOpen(1);
+    // The promotions carousel would open over the dialogs these tests press.
+    await preferences.setPromociones(false);
   });
+}
+
+/** The cache starts empty: the home screen's sign-in finds the one vehicle and restarts into its layout. */
+async function openSignedIn(page: Page) {
+  await storeSignedIn(page);
+  await page.reload();
+  await page.locator('[data-route="mainpage"]').getByRole('tab', { name: 'Asistencias' }).waitFor();
 }
 
 describe('the app shell', () => {
@@ -43,10 +52,8 @@ describe('the app shell', () => {
   it('leaves only the splash screen after the sign-out wipe, which then leads to login', async () => {
     const { page, context } = await openApp();
     await page.locator('[data-route="login"]').waitFor();
-    await storeSignedIn(page);
-    await page.reload();
-    await page.locator('[data-route="mainpage"]').waitFor();
-    await page.getByText('Salir').click();
+    await openSignedIn(page);
+    await page.locator('[data-route="mainpage"]').getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByText('¿Seguro desea cerrar sesión?').waitFor();
     await page.getByRole('button', { name: 'ACEPTAR' }).click();
     await page.locator('[data-route="splash"]').waitFor();
@@ -66,10 +73,8 @@ describe('the app shell', () => {
   ] as const)('draws the sign-out question in the %s style', async (platform, styleClass) => {
     const { page, context } = await openApp({ platform });
     await page.locator('[data-route="login"]').waitFor();
-    await storeSignedIn(page);
-    await page.reload();
-    await page.locator('[data-route="mainpage"]').waitFor();
-    await page.getByText('Salir').click();
+    await openSignedIn(page);
+    await page.locator('[data-route="mainpage"]').getByRole('button', { name: 'Cerrar sesión' }).click();
     const dialog = page.locator('ion-alert', { hasText: '¿Seguro desea cerrar sesión?' });
     await dialog.waitFor();
     expect(await dialog.getAttribute('class')).toContain(styleClass);

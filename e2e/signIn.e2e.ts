@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser } from './support/browser';
+import { closeBrowser, type Dev } from './support/browser';
 import { openLogin, routes, shownPage, signIn } from './support/pages';
 import { E2E_PORTS } from './support/ports';
 
@@ -55,8 +55,9 @@ describe('signing in', () => {
     const code = await signInAndVerify(page, 'demo', 'demo1234');
     await shownPage(page, 'mainpage').waitFor();
     expect(await routes(page)).toEqual(['mainpage']);
-    expect(await page.getByTestId('phone').textContent()).toBe('0987654321');
-    expect(await page.getByTestId('active').textContent()).toBe('true');
+    // This phone holds the account's alerts, so the single vehicle's home screen has its Alertas tab.
+    await shownPage(page, 'mainpage').getByRole('tab', { name: 'Alertas' }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as Dev).ombrixDev.preferences.getPhoneNumber())).toBe('0987654321');
 
     await page.reload();
     await shownPage(page, 'mainpage').waitFor();

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
+import type { DialogController } from './dialogs/DialogController';
 import './FilterDialog.css';
 
 export interface FilterDialogProps {
@@ -53,4 +54,9 @@ export function FilterDialog({ encendidos, apagados, sinReportar, onAccept, onCl
       </div>
     </div>
   );
+}
+
+/** The filter dialog, which a tap outside closes without a change. */
+export function showFilterDialog(dialogs: DialogController, values: Omit<FilterDialogProps, 'onClose'>): Promise<unknown> {
+  return dialogs.show({ kind: 'view', render: (close) => <FilterDialog {...values} onClose={() => close()} /> }, { dismissible: true });
 }

@@ -17,12 +17,13 @@ export const pageViews: PageViews<PageArguments> = {
   login: LoginPage,
   verifyPhone: lazyPage(() => import('./components/VerifyPhone'), 'VerifyPhone'),
   register: lazyPage(() => import('./Login_page/RegisterAccount'), 'RegisterAccount'),
-  mainpage: lazyPage(() => import('./Main_page/MainPagePlaceholder'), 'MainPagePlaceholder'),
+  mainpage: lazyPage(() => import('./Main_page/MainPage'), 'MainPage'),
   alert: lazyPage(() => import('./alerts/AlertPagePlaceholder'), 'AlertPagePlaceholder'),
   drawRouteMap: lazyPage(() => import('./trayectos/DrawRouteMap'), 'DrawRouteMap'),
   settingVehicle: lazyPage(() => import('./mas/SettingVehiclePage'), 'SettingVehicleScreen'),
   maintenance: lazyPage(() => import('./mas/MaintenancePage'), 'MaintenancePage'),
   streetView: lazyPage(() => import('./map/StreetViewPage'), 'StreetViewPage'),
+  mainPageVehicle: lazyPage(() => import('./Main_page/placeholders'), 'MainPageVehicle'),
 };
 
 /** Fetches every lazy page's code (for view tests, which render pages at once). */

@@ -7,6 +7,7 @@ import type { DetalleTrayecto } from '../models/trayectos/DetalleTrayecto';
 import type { ListaViajes } from '../models/trayectos/ListaViajes';
 import type { SettingVehiclePageProps } from './mas/SettingVehiclePageState';
 import type { StackNavigator } from '../utils/navigator';
+import type { MainPageVehicleArguments } from './Main_page/tabPageProps';
 
 /** What the home screen is handed; the named route "mainpage" hands nothing. */
 export interface MainPageArguments {
@@ -54,6 +55,8 @@ export interface PageArguments {
   drawRouteMap: DrawRouteMapArguments;
   /** The odometer page as a full-screen page above the home screen. */
   settingVehicle: Omit<SettingVehiclePageProps, 'openedAsPage'>;
+  /** The screen of one vehicle of a fleet, above the fleet home screen. */
+  mainPageVehicle: MainPageVehicleArguments;
   /** The dealer maintenance page, a full-screen page above the current one. */
   maintenance: undefined;
   /** Street view, a full-screen page above the map that opened it. */

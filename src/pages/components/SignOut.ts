@@ -2,14 +2,17 @@ import { showPlatformDialog } from '../../customviews/Alert_dialog';
 import { tellHost } from '../../providers/CommunicationChannel';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
+import { endAccountWork } from '../../utils/refresh/accountWork';
 import type { AppContext } from '../AppContext';
 
 /**
- * The sign-out wipe: the host forgets its push data, the preferences go but
+ * The sign-out wipe: the account's refreshes in flight are dropped, the host forgets its push data, the preferences go but
  * for the profile's user name and country, and the database file is deleted
  * and closed. A step that fails stops the wipe there.
  */
 export async function wipeSignIn(): Promise<void> {
+  // Refreshes still under way would otherwise store the old account's replies in the next database.
+  endAccountWork();
   tellHost('deleteAllData');
   await AppSharedPreferences.clear();
   const database = new DatabaseHelper();

@@ -29,3 +29,11 @@ export function showFailure(status: number, key: ScaffoldKey): void {
   const message = failureMessage(status);
   if (message !== undefined) showsnackbar(message, key);
 }
+
+/** The service's message of a refusal; one that came without text still says that something failed. */
+export function refusalMessage(message: string | undefined): string {
+  return message === undefined || message.trim() === '' ? SERVICE_UNAVAILABLE : message;
+}
+
+/** An address of the service's that the phone cannot open (or that is not a web address). */
+export const CANNOT_OPEN = 'No se pudo abrir la dirección.';

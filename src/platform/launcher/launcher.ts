@@ -24,3 +24,8 @@ export function followLink(url: string, doc: Document = document): void {
   link.target = WEB_SCHEMES.has(schemeOf(url)) ? '_blank' : '_self';
   link.click();
 }
+
+/** An http or https address: the only kind the app opens or shows from the service's data. */
+export function isWebAddress(url: string | undefined): url is string {
+  return url !== undefined && WEB_SCHEMES.has(schemeOf(url));
+}

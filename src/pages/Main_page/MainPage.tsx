@@ -1,0 +1,58 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import commandsIcon from '../../../assets/icons/items/carlocked.png';
+import { Scaffold } from '../../customviews/Scaffold';
+import type { PageProps } from '../../customviews/StackView';
+import { useNotifier } from '../../utils/useNotifier';
+import { useApp } from '../AppContext';
+import type { PageArguments } from '../routes';
+import { FleetMenu } from './FleetMenu';
+import { HomeAppBar } from './HomeAppBar';
+import { homePages } from './homePages';
+import { FLEET_TABS } from './homeTabs';
+import { MainPageState } from './MainPageState';
+import { TabPager } from './TabPager';
+import './MainPage.css';
+
+/** The home screen after sign-in, in the layout its account fits. */
+export function MainPage({ route }: PageProps<PageArguments, 'mainpage'>) {
+  const app = useApp();
+  const [state] = useState(() => new MainPageState(app, route));
+  useNotifier(state);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <IonPage>
+      <Scaffold scaffoldKey={MainPageState.globalKey} className="home-screen">
+        <HomeAppBar state={state} />
+        <IonContent className="home-body" scrollY={false}>
+          <TabPager pages={homePages(state)} index={state.selectedIndex} onSwipe={(index) => state.animateTo(index)} />
+          <FloatingButton state={state} />
+        </IonContent>
+      </Scaffold>
+    </IonPage>
+  );
+}
+
+/** The single layout's command button on every tab; the fleet's "+" menu on its first tab. */
+function FloatingButton({ state }: { state: MainPageState }) {
+  if (state.single) {
+    return (
+      <button type="button" className="home-commands-button" aria-label="Comandos" onClick={() => void state.openCommands()}>
+        <img src={commandsIcon} alt="" width={36} height={36} />
+      </button>
+    );
+  }
+  if (state.appBarIndex('other') !== FLEET_TABS.flota || state.vehicleCount <= 1) return null;
+  return (
+    <FleetMenu
+      fabAngle={state.fabAngle}
+      open={state.fabOpen}
+      onRotate={() => state._rotate()}
+      onPassword={() => void state.openDialogPassword()}
+      onAssistance={() => void state.showFancyCustomDialogAsistencia()}
+    />
+  );
+}
