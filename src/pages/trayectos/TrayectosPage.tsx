@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ProgressOverlay } from '../../customviews/ProgressDialog';
+import { Refresher, type RefresherEventDetail } from '../../customviews/Refresher';
 import type { ListaViajes } from '../../models/trayectos/ListaViajes';
 import { useNotifier } from '../../utils/useNotifier';
 import { InfoTrayectos } from './InfoTrayectos';
@@ -68,9 +69,7 @@ function TripList({ state, trips }: { state: TrayectosPageState; trips: ListaVia
 
   return (
     <IonContent className="trips-page" scrollY={false}>
-      <IonRefresher slot="fixed" pullMin={PULL_TO_REFRESH_PX} pullMax={PULL_TO_REFRESH_PX + 60} onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <Refresher pullMin={PULL_TO_REFRESH_PX} pullMax={PULL_TO_REFRESH_PX + 60} onRefresh={refresh} />
       {trips.length === 0 ? (
         <div className="trips-scroll ion-content-scroll-host">
           <div className="trips-empty">{NO_TRIPS}</div>
