@@ -4,7 +4,7 @@ import powerIcon from '../../../assets/icons/cabecera/poweroff_icon.png';
 import reloadIcon from '../../../assets/icons/cabecera/reload_tab.png';
 import searchIcon from '../../../assets/icons/cabecera/search.png';
 import logo from '../../../assets/logo.png';
-import { useWindowWidth } from '../components/useWindowWidth';
+import { useWindowWidth } from '../../customviews/useWindowWidth';
 import type { MainPageState } from './MainPageState';
 import { SCROLL_BELOW_WIDTH, TabBar } from './TabBar';
 import { FLEET_TABS, SINGLE_TABS } from './homeTabs';

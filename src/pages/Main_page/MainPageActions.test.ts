@@ -9,7 +9,7 @@ import { reply } from '../../testing/signInTesting';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { COMMAND_DELAY_MS, SEND_COMMAND_QUESTION } from '../components/commands/CommandFlow';
 import { CANNOT_OPEN, CONNECTION_PROBLEMS, NO_CONNECTION, SERVICE_UNAVAILABLE } from '../components/serviceMessages';
-import { ASSISTANCE_OPTIONS } from './assistanceOptions';
+import { ASSISTANCE_OPTIONS } from './homeDialogs';
 import type { MainPageState } from './MainPageState';
 
 let harness: AppHarness;

@@ -4,36 +4,18 @@ import type { AppContext } from '../AppContext';
 import { openChangePasswordDialog } from '../mas/ChangePasswordDialog';
 import { openEmergencyCenter, openVehicleAssistence } from '../mas/EmergencyAndAssistence';
 import { openSupportDialog } from '../mas/SupportDialog';
-import { MasPanel } from './placeholders';
+import { openMasPanel } from '../mas/MasPanel';
 
-export { ASSISTANCE_OPTIONS } from './assistanceOptions';
+export { MAS_TITLES as ASSISTANCE_OPTIONS } from '../mas/masOptions';
 
 /** The password change of the fleet menu, which a tap outside does not close (its close icon does). */
 export function showChangePassword(app: AppContext, idUsuario: string): Promise<unknown> {
   return openChangePasswordDialog(app, idUsuario, false);
 }
 
-/**
- * The see-through assistance panel above the screen. It does not close
- * itself on a tap: `onTap` gets the option's title once the panel has closed.
- */
+/** The assistance panel above the screen; `onTap` gets the option's title once the panel has closed. */
 export function showAssistancePanel(dialogs: DialogController, onTap: (title: string) => void): Promise<unknown> {
-  return dialogs.show(
-    {
-      kind: 'view',
-      transparent: true,
-      render: (close) => (
-        <MasPanel
-          onTap={(title) => {
-            close();
-            onTap(title);
-          }}
-          onClose={() => close()}
-        />
-      ),
-    },
-    { dismissible: false },
-  );
+  return openMasPanel(dialogs, onTap);
 }
 
 /** The theft-report contact, which a tap outside closes. */

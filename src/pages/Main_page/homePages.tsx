@@ -1,7 +1,8 @@
 import type { MainPageState } from './MainPageState';
 import { ReportesPage } from '../reports/ReportesPage';
 import { TrayectosPage } from '../trayectos/TrayectosPage';
-import { AlertsPage, DashboardPage, MainFlotaPage, MapPage, MasPage } from './placeholders';
+import { MasPage } from '../mas/MasPage';
+import { AlertsPage, DashboardPage, MainFlotaPage, MapPage } from './placeholders';
 import type { TabPage } from './TabPager';
 
 /** The pages of the home screen's tabs, built from its current state (in the order of its tab list). */

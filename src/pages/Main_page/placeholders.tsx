@@ -6,19 +6,15 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { PageProps } from '../../customviews/StackView';
-import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { STATUS_OK } from '../../utils/NetUtils';
 import { useApp } from '../AppContext';
 import { _logOut } from '../components/SignOut';
-import { ASSISTANCE_OPTIONS } from './assistanceOptions';
 import type { PageArguments } from '../routes';
 import type {
   AlertsPageProps,
   DashboardPageProps,
   MainFlotaPageProps,
   MapPageProps,
-  MasPageProps,
-  MasPanelProps,
 } from './tabPageProps';
 import './placeholders.css';
 
@@ -80,24 +76,6 @@ export function AlertsPage({ listMessages }: AlertsPageProps) {
   );
 }
 
-export function MasPage({ idUsuario, isSubUser, callbackPromociones }: MasPageProps) {
-  const togglePromotions = async () => {
-    const show = !(await AppSharedPreferences.isPromociones());
-    await AppSharedPreferences.setPromociones(show);
-    callbackPromociones(show);
-  };
-  return (
-    <Stand title="Asistencias">
-      <p>
-        {idUsuario} {isSubUser ? '(subusuario)' : ''}
-      </p>
-      <IonButton size="small" onClick={() => void togglePromotions()}>
-        Promociones
-      </IonButton>
-    </Stand>
-  );
-}
-
 export function DashboardPage({ uid }: DashboardPageProps) {
   return (
     <Stand title="Dashboard">
@@ -152,22 +130,6 @@ export function MainFlotaPage(props: MainFlotaPageProps) {
   );
 }
 
-
-export function MasPanel({ onTap, onClose }: MasPanelProps) {
-  return (
-    <div className="stand-in stand-in-dialog">
-      <p className="stand-in-title">Asistencias</p>
-      {Object.values(ASSISTANCE_OPTIONS).map((title) => (
-        <IonButton key={title} size="small" expand="block" onClick={() => onTap(title)}>
-          {title.replace('\n', ' ')}
-        </IonButton>
-      ))}
-      <IonButton size="small" fill="clear" onClick={onClose}>
-        Cerrar
-      </IonButton>
-    </div>
-  );
-}
 
 function PageStand({ title, children }: { title: string; children?: React.ReactNode }) {
   const app = useApp();

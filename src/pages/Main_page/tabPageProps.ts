@@ -41,14 +41,6 @@ export interface AlertsPageProps {
   listMessages: readonly Mensajes[];
 }
 
-export interface MasPageProps {
-  isSubUser: boolean;
-  idUsuario: string;
-  vehiculo: Vehiculos;
-  /** Called with the new value once the page stored the promotions switch. */
-  callbackPromociones: (show: boolean) => void;
-}
-
 export interface DashboardPageProps {
   uid: string;
 }
@@ -75,13 +67,6 @@ export interface MainFlotaPageProps {
    * dropped (the screen closed, the account signed out).
    */
   refreshAccount: () => Promise<SignInOutcome | undefined>;
-}
-
-/** The assistance panel of the fleet layout. */
-export interface MasPanelProps {
-  /** The tapped option's title, line break included. */
-  onTap: (title: string) => void;
-  onClose: () => void;
 }
 
 /** The screen of one vehicle of a fleet. */

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { BuildButtonBS } from '../../../customviews/BuildButtonBS';
 import type { DialogController } from '../../../customviews/dialogs/DialogController';
-import { useWindowWidth } from '../useWindowWidth';
+import { useWindowWidth } from '../../../customviews/useWindowWidth';
 import type { CommandSheetContent } from './CommandFlow';
 import './CommandSheet.css';
 
