@@ -20,6 +20,9 @@ const SCREEN_OPEN = 'SCREEN_OPEN';
 const PROMOCIONES = 'PROMOCIONES';
 const READ_PREFERENCE = 'READ_PREFERENCE';
 
+/** Every key the app stores, for a sign-out whose store refuses to clear at once. */
+const ALL_KEYS = [USER, DEVICE_INFO, TOKEN_FB, NUM_ALERT, IS_ACTIVE, CODE_OTP_STR, PHONE_NUMBER, SCREEN_OPEN, PROMOCIONES, READ_PREFERENCE];
+
 /**
  * Entries of the credential store: secrets never go to the preferences,
  * which are plain files (or localStorage) on every platform.
@@ -182,14 +185,49 @@ export class AppSharedPreferences {
     await preferences().setBool(READ_PREFERENCE, true);
   }
 
-  /** The sign-out reset: everything goes but the user name and country. */
+  /**
+   * The sign-out reset: everything goes but the user name and country. Each
+   * step is tried whatever the one before it did, so a store that refuses
+   * one step still loses the rest, and the password always leaves the
+   * credential store; a failure is reported once every step has run.
+   */
   static async clear(): Promise<void> {
-    const user = await AppSharedPreferences.getUserProfile();
-    await preferences().clear();
-    await credentials().remove(CODE_OTP_ENTRY);
+    const failures: unknown[] = [];
+    const attempt = async <T>(step: () => Promise<T>): Promise<T | undefined> => {
+      try {
+        return await step();
+      } catch (error) {
+        failures.push(error);
+        return undefined;
+      }
+    };
+    // Only the user name and country are kept: the password is not even read.
+    const kept = await attempt(async () => {
+      const text = await preferences().getString(USER);
+      return text === null ? undefined : User.fromJson(JSON.parse(text));
+    });
+    await attempt(async () => {
+      try {
+        await preferences().clear();
+      } catch (error) {
+        for (const key of ALL_KEYS) await attempt(() => preferences().remove(key));
+        throw error;
+      }
+    });
+    // A secret the store will not remove is overwritten with the empty text.
+    const forget = async (entry: string) => {
+      try {
+        await credentials().remove(entry);
+      } catch (error) {
+        await attempt(() => credentials().set(entry, ''));
+        throw error;
+      }
+    };
+    await attempt(() => forget(CODE_OTP_ENTRY));
     // Also when no profile is written back: a signed-out phone keeps no password.
-    await credentials().remove(PASSWORD_ENTRY);
-    await AppSharedPreferences.setReadGetPreferenseNative();
-    if (user) await AppSharedPreferences.setUserProfile(new User(user.usuario, '', user.country));
+    await attempt(() => forget(PASSWORD_ENTRY));
+    await attempt(() => AppSharedPreferences.setReadGetPreferenseNative());
+    if (kept) await attempt(() => AppSharedPreferences.setUserProfile(new User(kept.usuario, '', kept.country)));
+    if (failures.length > 0) throw new AggregateError(failures, 'the preferences were not all cleared');
   }
 }

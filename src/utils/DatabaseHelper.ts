@@ -103,6 +103,16 @@ export class DatabaseHelper extends DatabaseSchema {
     await platform().sqlite.deleteDatabase(await databasePath());
   }
 
+  /**
+   * Removes every row of the six tables, on the file opened anew: the
+   * sign-out's way when the file itself cannot be deleted.
+   */
+  async emptyTables(): Promise<void> {
+    await this.open();
+    const db = await this.db;
+    await db.batch(TABLES.map(({ name }) => ({ sql: `DELETE FROM ${name}` })));
+  }
+
   async _onCreate(db: SqlExecutor, _version: number): Promise<void> {
     await runInOrder(db, this.createStatements);
     console.log('******** TABLAS CREADAS EXITOSAMENTE');
