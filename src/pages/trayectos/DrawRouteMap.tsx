@@ -18,10 +18,11 @@ export function DrawRouteMap({ route }: PageProps<PageArguments, 'drawRouteMap'>
   const app = useApp();
   const [state] = useState(() => new DrawRouteMapState(app, route));
   useNotifier(state);
+  const [mapElement, setMapElement] = useState<HTMLDivElement | null>(null);
+  useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+    if (mapElement) state.attachMap(mapElement).catch((error: unknown) => console.error('The route map did not open', error));
+  }, [state, mapElement]);
   const screenWidth = useWindowWidth();
 
   return (
@@ -39,7 +40,7 @@ export function DrawRouteMap({ route }: PageProps<PageArguments, 'drawRouteMap'>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="route-map" data-testid="route-map" />
+        <div className="route-map" data-testid="route-map" ref={setMapElement} />
         {state.showCard && (
           <div className="route-card-box" style={{ width: cardBoxWidth(screenWidth) }}>
             <div className="route-card">{cardContent(state)}</div>

@@ -31,7 +31,6 @@ beforeEach(() => {
   harness = createAppHarness();
   void harness.app.navigator.push('drawRouteMap', { alias: 'Hilux', trip: trip('a'), center: undefined, points: [point()], isGoogleMap: true });
   page = new DrawRouteMapState(harness.app, harness.app.navigator.top as RouteEntry<PageArguments, 'drawRouteMap'>);
-  page.initState();
 });
 
 afterEach(() => {
