@@ -12,6 +12,52 @@ const snackbarsUp = (page: Page) =>
     toasts.filter((toast) => !toast.classList.contains('overlay-hidden')).map((toast) => (toast as HTMLElement & { message?: string }).message),
   );
 
+/** The computed look of the open dialog's title, message and buttons. */
+async function dialogLook(page: Page) {
+  const dialog = page.locator('ion-alert', { hasText: 'REENVIAR' });
+  await dialog.waitFor();
+  // The look once the opening animation is over.
+  await page.waitForTimeout(600);
+  return dialog.evaluate((alert) => {
+    const look = (element: Element | null) => {
+      const style = getComputedStyle(element!);
+      return { color: style.color, background: style.backgroundColor, weight: style.fontWeight, minHeight: style.minHeight, padding: style.padding };
+    };
+    return {
+      message: look(alert.querySelector('.alert-message')),
+      buttons: [...alert.querySelectorAll('.alert-button')].map((button) => ({ label: button.textContent, ...look(button) })),
+    };
+  });
+}
+
+describe('the shared dialogs in the built app', () => {
+  it('draws Material grey raised buttons with bold black labels, and the message padded 20 by 5', async () => {
+    const { page, context } = await openLogin('android');
+    await signIn(page, 'sinactivar', 'sinactivar1234');
+    const { message, buttons } = await dialogLook(page);
+    expect(message).toMatchObject({ color: 'rgb(0, 0, 0)', padding: '5px 20px' });
+    expect(buttons).toEqual(
+      ['CANCELAR', 'REENVIAR'].map((label) => expect.objectContaining({ label, color: 'rgb(0, 0, 0)', background: 'rgb(189, 189, 189)', weight: '700' })),
+    );
+    // Ionic's own styles come before every style sheet of the app, so the app's rules hold whatever loaded first.
+    const order = await page.evaluate(() => [...document.head.querySelectorAll('style, link[rel="stylesheet"]')].map((element) => element.tagName));
+    expect(order.lastIndexOf('STYLE')).toBeLessThan(order.indexOf('LINK'));
+    await context.close();
+  });
+
+  it('draws iOS buttons at least 44 high with bold black labels', async () => {
+    const { page, context } = await openLogin('ios');
+    await signIn(page, 'sinactivar', 'sinactivar1234');
+    const { message, buttons } = await dialogLook(page);
+    expect(message.color).toBe('rgb(0, 0, 0)');
+    expect(buttons.map(({ label, color, weight }) => ({ label, color, weight }))).toEqual(
+      ['CANCELAR', 'REENVIAR'].map((label) => ({ label, color: 'rgb(0, 0, 0)', weight: '700' })),
+    );
+    for (const button of buttons) expect(parseFloat(button.minHeight)).toBeGreaterThanOrEqual(44);
+    await context.close();
+  });
+});
+
 describe('snack bars', () => {
   it('shows a snack bar asked for while another is up once that one has gone', async () => {
     const { page, context } = await openLogin();

@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { keepIonicStylesFirst } from './customviews/ionicStyleOrder';
 import { installPlatform } from './platform/platform';
 import { isIOS, isNativeShell } from './platform/runtime';
 import { RootApp } from './RootApp';
@@ -24,6 +25,8 @@ DatabaseHelper.openEarly();
 if (import.meta.env.MODE !== 'production') {
   (globalThis as { ombrixDev?: unknown }).ombrixDev = { platform: implementations, preferences: AppSharedPreferences, User };
 }
+
+keepIonicStylesFirst();
 
 // Ionic's iOS and Material modes give the two dialog styles. The back
 // button is the app's own (customviews/backPress.ts), so Ionic leaves it alone.
