@@ -41,6 +41,18 @@ describe('FetchTransport', () => {
     expect((await transport.send({ method: 'GET', url: `${base}/missing`, headers: {} })).status).toBe(404);
   });
 
+  it('follows no redirect; one whose status a browser hides fails as a reply that cannot be read', async () => {
+    const asked: RequestInit[] = [];
+    const browserFetch = (async (_: RequestInfo | URL, init?: RequestInit) => {
+      asked.push(init ?? {});
+      return { type: 'opaqueredirect', status: 0, headers: new Headers(), arrayBuffer: async () => new ArrayBuffer(0) } as unknown as Response;
+    }) as typeof fetch;
+    const failure = await new FetchTransport(browserFetch).send({ method: 'GET', url: `${base}/x`, headers: {} }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(SocketError);
+    expect(asked[0]?.redirect).toBe('manual');
+  });
+
   it('reports a refused connection as a socket error', async () => {
     const closed = createServer();
     await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));

@@ -38,6 +38,10 @@ function isSocketFailure(error: TypeError): boolean {
  * its own, closed once the reply is read, so a server that went away is a
  * refused connection rather than a dead kept-alive one (browsers decide this
  * themselves and drop the header). An abort is passed on as it is.
+ * Redirects are not followed, so nothing goes to an address the app did not
+ * choose: a 3xx reply is handed on with its status where it can be read
+ * (Node), and fails as a reply that cannot be read (404) in a browser, which
+ * does not tell the page the status.
  */
 export class FetchTransport implements HttpTransport {
   constructor(private readonly fetchFn: typeof fetch = globalThis.fetch.bind(globalThis)) {}
@@ -52,12 +56,14 @@ export class FetchTransport implements HttpTransport {
         signal,
         cache: 'no-store',
         credentials: 'omit',
-        redirect: 'follow',
+        redirect: 'manual',
       });
     } catch (error) {
       if (error instanceof TypeError && isSocketFailure(error)) throw new SocketError(error.message);
       throw error;
     }
+    // A browser hides a redirect's status and address from the page.
+    if (response.type === 'opaqueredirect') throw new Error('a redirect whose status the browser does not tell');
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;

@@ -10,7 +10,16 @@ export interface HttpReply {
   status: number;
   /** Header names in lower case. */
   headers: Record<string, string>;
+  /** The body's bytes as the server sent them, unless `readAsUtf8` says otherwise. */
   body: Uint8Array;
+  /**
+   * Set when the phone's HTTP client read the body as UTF-8 text itself
+   * before handing it over (it does so with JSON replies whatever it is
+   * asked for): `body` then holds the UTF-8 bytes of that text, which are
+   * the server's own whenever those were UTF-8, and a U+FFFD in it stands
+   * for bytes that were not and are lost.
+   */
+  readAsUtf8?: boolean;
 }
 
 /**

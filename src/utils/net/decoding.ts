@@ -52,7 +52,16 @@ export function decodeBody(bytes: Uint8Array, charset: Charset): string {
   return byteText(bytes);
 }
 
-/** The reply's body as the JSON object the records are read from. */
+const REPLACEMENT = '\uFFFD';
+
+/**
+ * The reply's body as the JSON object the records are read from. A body the
+ * phone's client has already read as UTF-8 (see `HttpReply.readAsUtf8`) is
+ * decoded by the same rule, from the bytes it gives back, and counts as
+ * undecodable where that client had to replace bytes.
+ */
 export function readReplyObject(reply: HttpReply): JsonMap {
-  return asJsonMap(JSON.parse(decodeBody(reply.body, charsetOf(reply.headers['content-type']))));
+  const text = decodeBody(reply.body, charsetOf(reply.headers['content-type']));
+  if (reply.readAsUtf8 && decodeBody(reply.body, 'utf-8').includes(REPLACEMENT)) throw new TypeError('bytes of the reply that are not UTF-8 were lost on the way');
+  return asJsonMap(JSON.parse(text));
 }
