@@ -130,11 +130,14 @@ describe('the start sequence', () => {
     ['an error flag', jsonReply(200, { Error: true, Mensaje: 'x' })],
     ['a server error', jsonReply(500, {})],
     ['a reply that does not read', jsonReply(200, [1, 2])],
+    ['a reply without "Acceso"', authorisation({ Activo: true, ClaveCorrecta: true, Mensaje: '' })],
+    ['access given without "ClaveCorrecta"', authorisation({ Activo: true, Acceso: true, Mensaje: '' })],
   ])('treats %s of the authorisation as a service that cannot be reached', async (_, reply) => {
     await signIn(1, false);
     harness.fakes.http.respond = () => reply;
     await start();
     expect(shown('mainpage').isActive).toBe(false);
+    expect(await AppSharedPreferences.isActive()).toBe(false);
   });
 
   it('stores and hands on the authorisation\'s active flag, true when absent', async () => {
@@ -157,6 +160,17 @@ describe('the start sequence', () => {
     expect(await AppSharedPreferences.getScreenOpen()).toBeUndefined();
     expect((await AppSharedPreferences.getUserProfile())?.usuario).toBe('ana');
     expect(harness.host.calls.map((call) => call.method)).toContain('deleteAllData');
+  });
+
+  it('starts signed out on a sign-in state it does not know, keeping the profile', async () => {
+    await signIn(5);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await start();
+    expect(pageNames(harness.app)).toEqual(['login']);
+    expect(shown('login').message).toBeUndefined();
+    expect((await AppSharedPreferences.getUserProfile())?.usuario).toBe('ana');
+    expect(harness.fakes.http.requests).toEqual([]);
+    expect(logged.mock.calls.map(([line]) => line)).toContain('Start: unknown sign-in state 5, starting signed out');
   });
 
   it('goes on when a step fails, instead of staying on the splash screen', async () => {

@@ -102,7 +102,10 @@ export class SplashScreenState extends ChangeNotifier {
     if (!this.mounted) return;
 
     const screenOpen = await attempt('reading the sign-in state', () => AppSharedPreferences.getScreenOpen());
-    if (screenOpen === undefined || screenOpen === SCREEN_OPEN_LOGIN) {
+    const known = screenOpen === undefined || screenOpen === SCREEN_OPEN_LOGIN || screenOpen === SCREEN_OPEN_MAIN || screenOpen === SCREEN_OPEN_VERIFY;
+    // A value no version stores (a damaged or a newer profile) starts signed out, the profile kept.
+    if (!known) console.error(`Start: unknown sign-in state ${String(screenOpen)}, starting signed out`);
+    if (!known || screenOpen === undefined || screenOpen === SCREEN_OPEN_LOGIN) {
       await wait(LOGIN_DELAY_MS);
       await attempt('marking the preferences read', () => AppSharedPreferences.setReadGetPreferenseNative());
       void this.app.navigator.replace('login', {});
@@ -158,7 +161,8 @@ export class SplashScreenState extends ChangeNotifier {
     } catch (error) {
       console.error('The device authorisation failed', error);
     }
-    if (!authorisation) {
+    // A reply without the flags that decide counts as a failure: the stored active flag stands.
+    if (!authorisation || authorisation.acceso === undefined || (authorisation.acceso && authorisation.claveCorrecta === undefined)) {
       await this.redericError(flota, phone, screenInit);
       return;
     }
