@@ -5,6 +5,7 @@ import { DialogController } from './customviews/dialogs/DialogController';
 import { LazyDialogHost } from './customviews/dialogs/LazyDialogHost';
 import { HostSimulatorPanel } from './customviews/HostSimulatorPanel';
 import { StackView } from './customviews/StackView';
+import { storeProfileCountry } from './devProfile';
 import { OmbrixState } from './OmbrixState';
 import { AppContextProvider, type AppContext } from './pages/AppContext';
 import { pageViews } from './pages/pageViews';
@@ -39,7 +40,7 @@ export function Ombrix({ notifications }: { notifications: NotificationProvider 
       <IonApp>
         <StackView navigator={app.navigator} pages={pageViews} />
         <LazyDialogHost controller={app.dialogs} />
-        {import.meta.env.DEV && <HostSimulatorPanel />}
+        {import.meta.env.DEV && <HostSimulatorPanel onProfileCountry={(country) => void storeProfileCountry(app, country)} />}
       </IonApp>
     </AppContextProvider>
   );

@@ -8,9 +8,10 @@ import './HostSimulatorPanel.css';
 
 /**
  * Development only: a small panel that plays the native host in the browser
- * (push notifications arriving, tapped or not, and how the host answers).
+ * (push notifications arriving, tapped or not, and how the host answers),
+ * and gives the browser the stored profile of a phone of either country.
  */
-export function HostSimulatorPanel() {
+export function HostSimulatorPanel({ onProfileCountry }: { onProfileCountry: (country: 'EC' | 'PE') => void }) {
   const host = platform().hostChannel;
   const [open, setOpen] = useState(false);
   const [mode, setMode] = useState<HostReplyMode>('bundle');
@@ -83,6 +84,15 @@ export function HostSimulatorPanel() {
         </select>
       </label>
       <small>Pendientes: {host.pending.length}</small>
+      <b>Perfil guardado (cierra la sesión)</b>
+      <div className="host-panel-row">
+        <button type="button" onClick={() => onProfileCountry('EC')}>
+          De Ecuador
+        </button>
+        <button type="button" onClick={() => onProfileCountry('PE')}>
+          De Perú
+        </button>
+      </div>
     </div>
   );
 }
