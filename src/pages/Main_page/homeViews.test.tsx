@@ -10,11 +10,13 @@ import { createAppHarness, type AppHarness } from '../../testing/appHarness';
 import { accountJson, HOME_PATHS, ok, ScriptedService, vehicleJson } from '../../testing/homeTesting';
 import { AppContextProvider } from '../AppContext';
 import { CommandSheet, commandGrid, NO_COMMANDS } from '../components/commands/CommandSheet';
-import { pageViews } from '../pageViews';
+import { pageViews, preloadPages } from '../pageViews';
 import { homeTabs } from './homeTabs';
 import { TabBar } from './TabBar';
 
 beforeAll(() => new MemorySqliteBridge().openDatabase('/warm-up.db', { version: 1 }));
+// The pages come in their own chunks; loaded once here, they render at once as in the app after their first opening.
+beforeAll(() => preloadPages());
 
 const titles = () => screen.getAllByRole('tab').map((tab) => tab.querySelector('.home-tab-label')?.textContent);
 
