@@ -1,27 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Alerta } from '../models/alerts/Alerta';
+import { FULL_ALERTA } from '../testing/alertFixtures';
 import { alertCard, alertOfMessage, alertValues, batteryText, supplyText, valuesTable, type AlertCard } from './alertCard';
 
-const FULL = {
-  IdActivo: 5001,
-  Alias: 'Hilux BXK-482',
-  Descripcion: 'Exceso de velocidad',
-  FechaHora: '2026-12-21 10:00:00',
-  Calle: 'Av. Javier Prado Este 1066',
-  Latitud: '-12.0901',
-  Longitud: '-77.0228',
-  Velocidad: 50,
-  Altitud: '154',
-  Rumbo: '90',
-  EstadoGPS: '1',
-  EstadoIgnicion: '1',
-  Odometro: 125000,
-  Horometro: '3600',
-  VoltajeBateria: 12.6,
-  NivelBateria: 95,
-  VoltajeAlimentacion: 13.8,
-  EA1: '0',
-};
+const FULL = FULL_ALERTA;
 
 const message = (jsonObj: string | undefined, timestamp = '2026-12-21 10:00:05') => ({ jsonObj, timestamp });
 const ofAlert = (alerta: Record<string, unknown>) => message(JSON.stringify({ Alerta: alerta, token: 't' }));

@@ -12,9 +12,8 @@ import {
   TRACK_LINE_ID,
   VEHICLE_MARKER_ID,
   type MapPageProps,
-  type MapPageViews,
 } from './MapPageState';
-import { mapPageProps, vehicle } from './mapTesting';
+import { fakeMapViews, mapPageProps, vehicle } from './mapTesting';
 import { vehicleIconName } from './vehicleMarker';
 
 /** A report whose position did not read as a number. */
@@ -25,7 +24,7 @@ function unplaced(): Vehiculos {
 const at = (latitude: number, longitude: number): MapPosition => ({ latitude, longitude });
 
 let harness: AppHarness;
-let views: MapPageViews & { engineDialog: ReturnType<typeof vi.fn> };
+let views: ReturnType<typeof fakeMapViews>;
 let props: MapPageProps;
 let state: MapPageState;
 
@@ -58,7 +57,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   setCurrentPlatform('android');
   harness = createAppHarness();
-  views = { engineDialog: vi.fn(async () => undefined), mapAppsSheet: { show: vi.fn(async () => undefined) }, infoPanel: () => 'panel' };
+  views = fakeMapViews();
 });
 
 afterEach(() => {

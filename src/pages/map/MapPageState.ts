@@ -5,19 +5,17 @@ import type { Trayectos } from '../../models/trayectos/Trayectos';
 import {
   MapPlatformError,
   mapPositionOrNone,
-  type GoogleMapType,
   type LineOptions,
   type MapController,
-  type MapLook,
   type MapOptions,
   type MapPosition,
   type MarkerOptions,
 } from '../../platform/maps/mapEngine';
-import { ChangeNotifier } from '../../utils/changeNotifier';
-import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import type { GlobalKey } from '../../utils/GlobalKey';
 import type { AppContext } from '../AppContext';
 import { LinkSeguimientoState } from './LinkSeguimientoState';
+import { storedMapboxToken } from './mapboxToken';
+import { MapControlsState } from './MapControlsState';
 import { vehicleIcon } from './vehicleMarker';
 
 /** What a home screen reaches of its live map through the map's key. */
@@ -46,9 +44,7 @@ export interface MapPageProps {
 
 export const VEHICLE_MARKER_ID = 'marker_id_1';
 export const TRACK_LINE_ID = 'polyline_id_1';
-export const DEFAULT_STYLE = 'streets-v11';
-export const SATELLITE_STYLE = 'satellite-streets-v11';
-export const TRAFFIC_STYLE = 'traffic-day-v2';
+export { DEFAULT_STYLE, SATELLITE_STYLE, TRAFFIC_STYLE } from './mapLook';
 /** The map opens this close on the vehicle. */
 export const INITIAL_ZOOM = 15;
 /** Mapbox draws a symbol only once its map has settled: the page waits this long before adding it. */
@@ -74,22 +70,15 @@ export interface MapPageViews {
  * draws, the one marker is moved in place, and timers, listeners and late
  * replies end with the page.
  */
-export class MapPageState extends ChangeNotifier implements MapPageHandle {
+export class MapPageState extends MapControlsState implements MapPageHandle {
   readonly linkSeguimiento = new LinkSeguimientoState();
-  mapType: GoogleMapType = 'normal';
-  googleMapController: MapController | undefined;
   /** The Google view's markers and lines, kept across engine changes. */
   readonly markers = new Map<string, MarkerOptions>();
   readonly polylines = new Map<string, LineOptions>();
   markerId: string | undefined;
   googlePosition: MapPosition | undefined;
-  mapboxController: MapController | undefined;
   mapboxPosition: MapPosition | undefined;
-  styleString = DEFAULT_STYLE;
-  showInfoPanel = true;
-  showButtons = false;
   mapCreated = false;
-  trafficEnabled = false;
   lastReport: Vehiculos | undefined;
   /** The account's Mapbox token, read once from the stored fleet record; the Mapbox map waits for it. */
   mapboxToken: string | undefined;
@@ -147,12 +136,9 @@ export class MapPageState extends ChangeNotifier implements MapPageHandle {
   }
 
   private async readToken(): Promise<void> {
-    try {
-      this.mapboxToken = (await new DatabaseHelper().getFlota())?.mapBoxToken;
-    } catch (error) {
-      console.error('The map token could not be read', error instanceof Error ? error.message : error);
-    }
+    const token = await storedMapboxToken();
     if (!this.alive) return;
+    this.mapboxToken = token;
     this.tokenRead = true;
     this.notifyListeners();
   }
@@ -182,10 +168,6 @@ export class MapPageState extends ChangeNotifier implements MapPageHandle {
       look: this.look(),
       token: this.widget.isGoogleMap ? undefined : this.mapboxToken,
     };
-  }
-
-  look(): MapLook {
-    return this.widget.isGoogleMap ? { engine: 'google', mapType: this.mapType, traffic: this.trafficEnabled } : { engine: 'mapbox', style: this.styleString };
   }
 
   _onMapCreatedGoogleMap(controller: MapController): void {
@@ -322,40 +304,8 @@ export class MapPageState extends ChangeNotifier implements MapPageHandle {
 
   // Taps and controls.
 
-  /** Any symbol tapped on the Mapbox map shows or hides the info panel. */
-  _onSymbolTapped(_id: string): void {
-    this.toggleInfoPanel();
-  }
-
-  toggleInfoPanel(): void {
-    if (!this.alive) return;
-    this.showInfoPanel = !this.showInfoPanel;
-    this.notifyListeners();
-  }
-
-  toggleButtons(): void {
-    this.showButtons = !this.showButtons;
-    this.notifyListeners();
-  }
-
-  private applyLook(): void {
-    const controller = this.widget.isGoogleMap ? this.googleMapController : this.mapboxController;
-    controller?.setLook(this.look());
-    this.notifyListeners();
-  }
-
-  /** Google: traffic on or off. Mapbox: the traffic style (a second tap keeps it). */
-  traffic(): void {
-    if (this.widget.isGoogleMap) this.trafficEnabled = !this.trafficEnabled;
-    else this.styleString = TRAFFIC_STYLE;
-    this.applyLook();
-  }
-
-  /** Google: normal and hybrid in turn. Mapbox: the streets style becomes satellite, any other becomes streets. */
-  satellite(): void {
-    if (this.widget.isGoogleMap) this.mapType = this.mapType === 'hybrid' ? 'normal' : 'hybrid';
-    else this.styleString = this.styleString === DEFAULT_STYLE ? SATELLITE_STYLE : DEFAULT_STYLE;
-    this.applyLook();
+  protected get showsGoogleMap(): boolean {
+    return this.widget.isGoogleMap;
   }
 
   /** The re-centre button: the camera back on the vehicle of the build. */

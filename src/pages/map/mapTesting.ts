@@ -25,3 +25,8 @@ export function mapPageProps(overrides: Partial<MapPageProps> = {}): MapPageProp
     ...overrides,
   };
 }
+
+/** The views a map page opens, faked: no dialog choice, a recording map-app sheet, a panel that is a text. */
+export function fakeMapViews() {
+  return { engineDialog: vi.fn(async (): Promise<boolean | undefined> => undefined), mapAppsSheet: { show: vi.fn(async () => undefined) }, infoPanel: () => 'panel' };
+}

@@ -1,0 +1,21 @@
+/** An alert with every field the app shows: Lima, ignition on, heading east, seven values and one analog input. */
+export const FULL_ALERTA = {
+  IdActivo: 5001,
+  Alias: 'Hilux BXK-482',
+  Descripcion: 'Exceso de velocidad',
+  FechaHora: '2026-12-21 10:00:00',
+  Calle: 'Av. Javier Prado Este 1066',
+  Latitud: '-12.0901',
+  Longitud: '-77.0228',
+  Velocidad: 50,
+  Altitud: '154',
+  Rumbo: '90',
+  EstadoGPS: '1',
+  EstadoIgnicion: '1',
+  Odometro: 125000,
+  Horometro: '3600',
+  VoltajeBateria: 12.6,
+  NivelBateria: 95,
+  VoltajeAlimentacion: 13.8,
+  EA1: '0',
+};
