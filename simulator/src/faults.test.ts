@@ -148,3 +148,16 @@ describe('the HTTP control endpoint', () => {
     expect(((await response.json()) as { Mensaje: string }).Mensaje).toMatch(/\S/);
   });
 });
+
+describe('the device change', () => {
+  it('gives the alerts to another phone: the next authorisation of this one answers "Activo" false', async () => {
+    const authorise = () =>
+      postForm(sim.peUrl, '/WebAppServices/Verificacion/v1/AutorizacionDeviceId', { usuario: 'flota', min: '0987654321', idDispositivo: 'telefono-a', version: '1.0.0', clave: 'flota1234', app: '6' });
+    expect(((await authorise()).body['Respuesta'] as Record<string, unknown>)['Activo']).toBe(true);
+    const changed = await fetch(`${sim.peUrl}/__sim/device`, { method: 'POST', body: JSON.stringify({ usuario: 'flota' }) });
+    expect(changed.status).toBe(200);
+    expect(((await authorise()).body['Respuesta'] as Record<string, unknown>)['Activo']).toBe(false);
+    const unknown = await fetch(`${sim.peUrl}/__sim/device`, { method: 'POST', body: JSON.stringify({ usuario: 'nadie' }) });
+    expect(unknown.status).toBe(404);
+  });
+});

@@ -16,6 +16,7 @@ const WHAT_EACH_SHOWS: Record<string, string> = {
   demo: 'un vehículo',
   flota: 'flota de 25 vehículos',
   grande: 'flota de 2.000 vehículos',
+  diezmil: 'flota de 10.000 vehículos',
   ecuador: 'cuenta de Ecuador, 3 vehículos',
   sinactivar: 'rechazada: sin activar (reenvío del correo)',
   bloqueado: 'autorización: "Acceso" false',

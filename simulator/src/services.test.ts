@@ -69,7 +69,7 @@ describe('every operation accepts a well-formed request', () => {
     { path: '/WebAppServices/v1/obtenerDetalleVehiculo', fields: () => ({ ...DEMO, idVehiculo: DEMO_VEHICLE, app: '6' }), keys: ['Error', 'Mensaje', 'Reporte'] },
     {
       path: '/WebAppServices/Comandos/v1/ejecutarComando',
-      fields: () => ({ ...DEMO, idVehiculo: DEMO_VEHICLE, codigoComando: '1', celular: '0987654321', geoX: '0', geoY: '0', idDispositivo: DEMO_DEVICE, idDispositivoCelular: 'x', imei: '0', mac: '0', app: '6' }),
+      fields: () => ({ ...DEMO, idVehiculo: DEMO_VEHICLE, codigoComando: '2', celular: '0987654321', geoX: '0', geoY: '0', idDispositivo: DEMO_DEVICE, idDispositivoCelular: 'x', imei: '0', mac: '0', app: '6' }),
       keys: ['Error', 'Mensaje'],
     },
     { path: '/WebAppServices/Configuracion/v1/cambiarOdometro', fields: () => ({ idDispositivo: DEMO_DEVICE, odometro: '120000', celular: '0987654321', app: '6' }), keys: ['Error', 'Mensaje'] },
@@ -109,6 +109,34 @@ describe('operations that carry usuario and clave', () => {
     const { status, body } = await postForm(sim.peUrl, path, { ...wrong, ...fields, app: '6' });
     expect(status).toBe(400);
     expect(body).toMatchObject({ Error: true, Mensaje: expect.stringMatching(/\S/) });
+  });
+});
+
+describe('remote commands', () => {
+  const command = (codigoComando: string) =>
+    postForm(sim.peUrl, '/WebAppServices/Comandos/v1/ejecutarComando', {
+      ...DEMO,
+      idVehiculo: DEMO_VEHICLE,
+      codigoComando,
+      celular: '0987654321',
+      geoX: '0',
+      geoY: '0',
+      idDispositivo: DEMO_DEVICE,
+      idDispositivoCelular: 'x',
+      imei: '0',
+      mac: '0',
+      app: '6',
+    });
+
+  it.each([
+    ['accepts a command the vehicle offers', '2', false, /enviado/],
+    ['refuses to stop the engine of a moving vehicle, with the error flag', '1', true, /en movimiento \(\d+ km\/h\)/],
+    ['refuses a command the vehicle does not offer', '4', true, /no está disponible/],
+  ])('%s', async (_, codigo, refused, message) => {
+    const { status, body } = await command(codigo);
+    expect(status).toBe(200);
+    expect(body['Error']).toBe(refused);
+    expect(body['Mensaje']).toMatch(message);
   });
 });
 

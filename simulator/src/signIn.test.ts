@@ -73,6 +73,7 @@ describe('sign-in', () => {
     { usuario: 'demo', clave: 'demo1234', country: 'PE', vehicles: 1, maps: ['OS', 'GM'] },
     { usuario: 'flota', clave: 'flota1234', country: 'PE', vehicles: 25, maps: ['GM', 'OS'] },
     { usuario: 'grande', clave: 'grande1234', country: 'PE', vehicles: 2000, maps: ['OS'] },
+    { usuario: 'diezmil', clave: 'diezmil1234', country: 'PE', vehicles: 10_000, maps: ['OS', 'GM'] },
     { usuario: 'ecuador', clave: 'ecuador1234', country: 'EC', vehicles: 3, maps: ['GM'] },
     { usuario: 'bloqueado', clave: 'bloqueado1234', country: 'PE', vehicles: 1, maps: ['GM', 'OS'] },
     { usuario: 'cambioclave', clave: 'cambioclave1234', country: 'PE', vehicles: 1, maps: ['OS', 'GM'] },

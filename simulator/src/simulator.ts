@@ -42,6 +42,9 @@ export interface RunningSimulator {
   close(): Promise<void>;
 }
 
+/** The phone that takes an account's alerts when a test or a person asks for a device change. */
+const ANOTHER_PHONE = 'otro-telefono';
+
 const OPERATIONS: readonly ServiceOperation[] = [
   ...signInOperations,
   ...verificationOperations,
@@ -142,6 +145,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     smsCode: (usuario, min) => (min === undefined ? state.lastSms(usuario) : state.smsFor(usuario, min))?.code,
     setClock(next) {
       clock = next ?? options.clock ?? Date.now;
+    },
+    changeDevice(usuario, device = ANOTHER_PHONE) {
+      const account = state.account('PE', usuario) ?? state.account('EC', usuario);
+      if (!account) return false;
+      account.activeDevice = device;
+      log(`Las alertas de "${usuario}" pasan al teléfono ${device}`);
+      return true;
     },
   };
 

@@ -1,7 +1,7 @@
 import type { Country } from './cities.js';
 import { cedula } from './identity.js';
 import type { Json } from './report.js';
-import { cityOf, demoVehicles, ecuadorVehicles, fleetOf2000, fleetOf25, singleVehicle, type VehicleProfile } from './vehicles.js';
+import { cityOf, demoVehicles, ecuadorVehicles, fleetOf10000, fleetOf2000, fleetOf25, singleVehicle, type VehicleProfile } from './vehicles.js';
 
 /** What the service does with an account beyond the ordinary sign-in. */
 export type AccountStatus =
@@ -59,6 +59,7 @@ export function demoAccounts(): Account[] {
     account({ usuario: 'demo', clave: 'demo1234', country: 'PE', idUsuario: 1001, subusuario: 0, listaMapas: ['OS', 'GM'], identificacion: '40123456', status: 'activa', make: demoVehicles }),
     account({ usuario: 'flota', clave: 'flota1234', country: 'PE', idUsuario: 1002, subusuario: true, listaMapas: ['GM', 'OS'], identificacion: '20512345678', status: 'activa', make: fleetOf25 }),
     account({ usuario: 'grande', clave: 'grande1234', country: 'PE', idUsuario: 1003, subusuario: 1, listaMapas: ['OS'], identificacion: '20598765432', status: 'activa', make: fleetOf2000 }),
+    account({ usuario: 'diezmil', clave: 'diezmil1234', country: 'PE', idUsuario: 1010, subusuario: 0, listaMapas: ['OS', 'GM'], identificacion: '20511112222', status: 'activa', make: fleetOf10000 }),
     account({ usuario: 'ecuador', clave: 'ecuador1234', country: 'EC', idUsuario: 2001, idUsuarioJson: '2001', subusuario: false, listaMapas: ['GM'], identificacion: cedula('091234567'), status: 'activa', make: ecuadorVehicles }),
     account({ usuario: 'sinactivar', clave: 'sinactivar1234', country: 'PE', idUsuario: 1004, subusuario: undefined, listaMapas: ['GM'], identificacion: '40234567', status: 'sinActivar', make: () => singleVehicle(5004, pe) }),
     account({ usuario: 'bloqueado', clave: 'bloqueado1234', country: 'PE', idUsuario: 1005, subusuario: 0, listaMapas: ['GM', 'OS'], identificacion: '40345678', status: 'bloqueada', make: () => singleVehicle(5005, pe) }),

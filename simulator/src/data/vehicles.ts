@@ -196,6 +196,11 @@ export function fleetOf2000(): VehicleProfile[] {
   return Array.from({ length: 2000 }, (_, i) => fleetVehicle(i, 100_001 + i, LIMA));
 }
 
+/** The largest fleet the app is measured with. */
+export function fleetOf10000(): VehicleProfile[] {
+  return Array.from({ length: 10_000 }, (_, i) => fleetVehicle(i, 200_001 + i, LIMA));
+}
+
 export function ecuadorVehicles(): VehicleProfile[] {
   const [guayaquilA, guayaquilB] = GUAYAQUIL.loops;
   const [quitoA] = QUITO.loops;

@@ -22,6 +22,13 @@ export interface SimulatorControl {
   setNextReportRows(rows: number | undefined): void;
   /** Another source of time; undefined returns to the real clock. */
   setClock(clock: Clock | undefined): void;
+  /**
+   * Gives the account's alerts to another phone (`device`, or one no app
+   * runs on), as when the user verifies the number on a second phone: the
+   * next device authorisation of the first answers "Activo" false. False
+   * for an unknown user.
+   */
+  changeDevice(usuario: string, device?: string): boolean;
   readonly state: SimState;
 }
 
@@ -86,6 +93,7 @@ const HELP = {
   'POST /__sim/back?country=EC|PE': 'vuelve a escuchar en el puerto de ese país',
   'GET /__sim/sms?usuario=U[&min=N]': 'último código SMS enviado',
   'POST /__sim/clock': '{"now": "2026-12-21T15:00:00Z" | milisegundos | null}',
+  'POST /__sim/device': '{"usuario": "demo", "device"?: "id"}: las alertas de la cuenta pasan a otro teléfono',
   'POST /__sim/report-rows': '{"rows": N | null}: el próximo reporte responde N filas',
 };
 
@@ -136,6 +144,16 @@ export async function controlEndpoint(method: string, url: URL, body: Buffer, co
       if (rows !== null && !isWholeNumber(rows)) return { reply: errorReply('"rows" debe ser un entero no negativo o null.') };
       control.setNextReportRows(rows ?? undefined);
       return { reply: jsonReply({ nextReportRows: rows }) };
+    }
+    case 'POST /__sim/device': {
+      const parsed = parseJson(body) as { usuario?: unknown; device?: unknown } | undefined;
+      const usuario = parsed?.usuario;
+      const device = parsed?.device;
+      if (typeof usuario !== 'string' || (device !== undefined && typeof device !== 'string')) {
+        return { reply: errorReply('Se esperaba {"usuario": "…", "device"?: "…"}.') };
+      }
+      if (!control.changeDevice(usuario, device)) return { reply: errorReply('No existe ese usuario.', 404) };
+      return { reply: jsonReply({ usuario, changed: true }) };
     }
     default:
       return { reply: errorReply(`Ruta de control desconocida: ${route}`, 404) };

@@ -14,6 +14,10 @@ const detail: ServiceOperation = {
   },
 };
 
+/** "Apagar motor", which the unit refuses above walking speed. */
+const ENGINE_OFF = 1;
+const SAFE_STOP_KMH = 5;
+
 const command: ServiceOperation = {
   path: '/WebAppServices/Comandos/v1/ejecutarComando',
   fields: ['usuario', 'clave', 'idVehiculo', 'codigoComando', 'celular', 'geoX', 'geoY', 'idDispositivo', 'idDispositivoCelular', 'imei', 'mac'],
@@ -26,6 +30,11 @@ const command: ServiceOperation = {
     const chosen = vehicle.commands.find((candidate) => String(candidate.id) === form.text('codigoComando'));
     if (!chosen) return declined('El comando no está disponible para este vehículo.');
     if (vehicle.stale) return declined(`${vehicle.alias} no está reportando; no se pudo enviar el comando.`);
+    // The unit refuses to stop an engine at speed: the demo vehicle drives, so this refusal can always be tried.
+    const speedKmh = Math.round(motionAt(vehicle.motion, context.now).speedMs * 3.6);
+    if (chosen.id === ENGINE_OFF && speedKmh > SAFE_STOP_KMH) {
+      return declined(`Por seguridad, el motor de ${vehicle.alias} no se apaga en movimiento (${speedKmh} km/h).`);
+    }
     log(`Comando "${chosen.name}" para ${vehicle.alias} (${account.usuario})`);
     return done(`Comando "${chosen.name}" enviado a ${vehicle.alias}.`);
   },
