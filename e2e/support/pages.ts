@@ -21,3 +21,27 @@ export async function signIn(page: Page, usuario: string, clave: string): Promis
   await login.locator('input[type="password"]').fill(clave);
   await login.getByRole('button', { name: 'Iniciar Sesión' }).click();
 }
+
+/** Sends `body` to one of the simulator's control paths (Peru's host). */
+export async function simulatorControl(peruUrl: string, path: string, body: unknown): Promise<void> {
+  const reply = await fetch(`${peruUrl}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!reply.ok) throw new Error(`the simulator refused ${path}: ${reply.status}`);
+}
+
+/**
+ * A full first sign-in: login, the phone number and the SMS code the
+ * simulator sent, and the device authorisation; this phone then holds the
+ * account's alerts. Ends on the home screen.
+ */
+export async function signInVerified(page: Page, peruUrl: string, usuario: string, clave: string): Promise<void> {
+  await signIn(page, usuario, clave);
+  const verify = shownPage(page, 'verifyPhone');
+  await verify.getByLabel('Número celular').fill('987654321');
+  await verify.getByRole('button', { name: 'ENVIAR', exact: true }).click();
+  await verify.getByText('Se ha enviado un SMS al número anteriormente indicado.').waitFor();
+  const sms = await fetch(`${peruUrl}/__sim/sms?usuario=${encodeURIComponent(usuario)}`);
+  const { code } = (await sms.json()) as { code: string };
+  await verify.getByLabel('Código').fill(code);
+  await verify.getByRole('button', { name: 'ENVIAR', exact: true }).click();
+  await shownPage(page, 'mainpage').waitFor();
+}
