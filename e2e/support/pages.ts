@@ -28,13 +28,8 @@ export async function simulatorControl(peruUrl: string, path: string, body: unkn
   if (!reply.ok) throw new Error(`the simulator refused ${path}: ${reply.status}`);
 }
 
-/**
- * A full first sign-in: login, the phone number and the SMS code the
- * simulator sent, and the device authorisation; this phone then holds the
- * account's alerts. Ends on the home screen.
- */
-export async function signInVerified(page: Page, peruUrl: string, usuario: string, clave: string): Promise<void> {
-  await signIn(page, usuario, clave);
+/** Verifies the phone with the code the simulator sent, up to the home screen. */
+export async function verifyPhone(page: Page, peruUrl: string, usuario: string): Promise<void> {
   const verify = shownPage(page, 'verifyPhone');
   await verify.getByLabel('Número celular').fill('987654321');
   await verify.getByRole('button', { name: 'ENVIAR', exact: true }).click();
@@ -44,4 +39,14 @@ export async function signInVerified(page: Page, peruUrl: string, usuario: strin
   await verify.getByLabel('Código').fill(code);
   await verify.getByRole('button', { name: 'ENVIAR', exact: true }).click();
   await shownPage(page, 'mainpage').waitFor();
+}
+
+/**
+ * A full first sign-in: login, the phone number and the SMS code, and the
+ * device authorisation; this phone then holds the account's alerts. Ends on
+ * the home screen.
+ */
+export async function signInVerified(page: Page, peruUrl: string, usuario: string, clave: string): Promise<void> {
+  await signIn(page, usuario, clave);
+  await verifyPhone(page, peruUrl, usuario);
 }
