@@ -23,6 +23,7 @@ describe('the single-vehicle home screen', () => {
     const { page, context, errors } = await openLogin();
     await signInVerified(page, SIMULATOR, 'demo', 'demo1234');
     const screen = home(page);
+    await screen.getByRole('tab', { name: 'Alertas' }).waitFor();
     expect(await screen.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual([
       'Asistencias',
       'Dashboard',

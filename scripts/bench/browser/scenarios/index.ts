@@ -1,7 +1,8 @@
 import type { Scenario } from '../runner';
 import { cachedStart } from './cachedStart';
+import { bigFleetRefresh, largestFleetRefresh } from './homeRefresh';
 import { firstPage } from './firstPage';
 import { bigSignIn } from './signIn';
 
 /** Every scenario of the browser benchmark, in the order they run: add a new one here. */
-export const scenarios: Scenario[] = [firstPage, bigSignIn, cachedStart];
+export const scenarios: Scenario[] = [firstPage, bigSignIn, cachedStart, bigFleetRefresh, largestFleetRefresh];
