@@ -20,7 +20,9 @@ async function openMap(page: Page, kind: MapEngineKind, look: MapLook): Promise<
       container.style.cssText = 'position:fixed;inset:0;z-index:100000';
       document.body.append(container);
       const engine = await test.ombrixDev.platform.maps.engine(kind);
-      test.testMap = await engine.create(container, { camera: { target, zoom: 15, bearing: 0, tilt: 0 }, look, token: 'pk.simulador-local' });
+      // Google's maps are made without a token, as pages make them.
+      const token = kind === 'mapbox' ? 'pk.simulador-local' : undefined;
+      test.testMap = await engine.create(container, { camera: { target, zoom: 15, bearing: 0, tilt: 0 }, look, token });
       test.taps = [];
       test.testMap.onMarkerTap((id) => test.taps.push(`marker ${id}`));
       test.testMap.onMapTap(() => test.taps.push('map'));

@@ -50,5 +50,10 @@ export function MapEngineView({ kind, options, onCreated, onDisposed, className 
     };
   }, [kind]);
 
-  return <div ref={container} className={className ? `map-engine-view ${className}` : 'map-engine-view'} data-testid="map-engine-view" />;
+  // The engine styles its own element (mapbox-gl makes it relative): it fills a frame that this view places.
+  return (
+    <div className={className ? `map-engine-view ${className}` : 'map-engine-view'}>
+      <div ref={container} className="map-engine-canvas" data-testid="map-engine-view" />
+    </div>
+  );
 }

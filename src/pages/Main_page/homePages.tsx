@@ -2,7 +2,8 @@ import type { MainPageState } from './MainPageState';
 import { ReportesPage } from '../reports/ReportesPage';
 import { TrayectosPage } from '../trayectos/TrayectosPage';
 import { MasPage } from '../mas/MasPage';
-import { AlertsPage, DashboardPage, MainFlotaPage, MapPage } from './placeholders';
+import { MapPage } from '../map/MapPage';
+import { AlertsPage, DashboardPage, MainFlotaPage } from './placeholders';
 import type { TabPage } from './TabPager';
 
 /** The pages of the home screen's tabs, built from its current state (in the order of its tab list). */

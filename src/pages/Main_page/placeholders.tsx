@@ -14,7 +14,6 @@ import type {
   AlertsPageProps,
   DashboardPageProps,
   MainFlotaPageProps,
-  MapPageProps,
 } from './tabPageProps';
 import './placeholders.css';
 
@@ -27,34 +26,6 @@ function Stand({ title, children }: { title: string; children?: React.ReactNode 
       <p className="stand-in-title">{title} (aún no está construido)</p>
       {children}
     </div>
-  );
-}
-
-export function MapPage(props: MapPageProps) {
-  const [reports, setReports] = useState(0);
-  const { mapKey } = props;
-  useEffect(() => mapKey.attach({ updateElementsMap: () => setReports((count) => count + 1) }), [mapKey]);
-  const { vehiculo, trackPoints } = props;
-  return (
-    <Stand title="Mapa">
-      <p data-testid="map-alias">{vehiculo.alias}</p>
-      <p data-testid="map-position">
-        {vehiculo.latitud}, {vehiculo.longitud}
-      </p>
-      <p data-testid="map-trail">{trackPoints.length}</p>
-      <p data-testid="map-updates">{reports}</p>
-      <p>Motor: {props.isGoogleMap ? 'Google Maps' : 'Mapbox'}</p>
-      {!props.hideLastTrip && props.trayectos?.trayectos[0] && (
-        <IonButton size="small" onClick={props.onOpenLastTrip}>
-          Último trayecto
-        </IonButton>
-      )}
-      {props.countMaps === 2 && (
-        <IonButton size="small" onClick={() => props.onSelectEngine(!props.isGoogleMap)}>
-          Cambiar motor
-        </IonButton>
-      )}
-    </Stand>
   );
 }
 

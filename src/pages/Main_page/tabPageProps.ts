@@ -6,35 +6,9 @@
 import type { Mensajes } from '../../models/alerts/Mensajes';
 import type { Flota } from '../../models/flota/Flota';
 import type { Vehiculos } from '../../models/flota/Vehiculos';
-import type { Trayectos } from '../../models/trayectos/Trayectos';
-import type { GlobalKey } from '../../utils/GlobalKey';
-import type { TrackPoint } from '../components/trail';
 import type { SignInOutcome } from './accountSignIn';
 
-/** What a home screen reaches of its live map's state through the map's key. */
-export interface MapPageHandle {
-  /** Shows `report` as the vehicle on the map and moves the camera to it; never fails towards the caller. */
-  updateElementsMap(args: { report: Vehiculos }): void;
-}
-
-export interface MapPageProps {
-  vehiculo: Vehiculos;
-  /** Its first trip is the vehicle's last trip; undefined while none are loaded. */
-  trayectos: Trayectos | undefined;
-  /** The screen's recent positions, oldest first, at most 10. */
-  trackPoints: readonly TrackPoint[];
-  hideLastTrip: boolean;
-  isGoogleMap: boolean;
-  /** The engine switch is offered only when the account has 2 engine codes. */
-  countMaps: number;
-  onCloseLastTrip: () => void;
-  onSelectEngine: (isGoogleMap: boolean) => void;
-  onOpenLastTrip: () => void;
-  /** True on the home screen: the page's messages go to its snack bars, else to the vehicle screen's. */
-  isMainPage: boolean;
-  /** Through it the screen calls `updateElementsMap`; the page attaches its state while it is shown. */
-  mapKey: GlobalKey<MapPageHandle>;
-}
+export type { MapPageHandle, MapPageProps } from '../map/MapPageState';
 
 export interface AlertsPageProps {
   /** Newest first. */

@@ -20,8 +20,8 @@ import { vehicleIcon } from './vehicleMarker';
 
 /** What a home screen reaches of its live map through the map's key. */
 export interface MapPageHandle {
-  /** Draws the report (or the last one again) once the map exists, and moves the camera to it; never fails. */
-  updateElementsMap(args?: { report?: Vehiculos }): Promise<void> | void;
+  /** Draws the report once the map exists, and moves the camera to it; never fails towards the caller. */
+  updateElementsMap(args: { report: Vehiculos }): void;
 }
 
 /** What the home screen hands the page at every build. */

@@ -24,6 +24,8 @@ function standinFlavour(apiUrl: string): MapboxFlavour {
   return {
     kind: 'google',
     name: 'standin',
+    // mapbox-gl wants a token; the simulator that serves the stand-in's styles takes any.
+    tokenOfItsOwn: 'pk.standin',
     styleOf: (look) => `mapbox://styles/standin/${look.engine === 'google' && look.mapType === 'hybrid' ? 'hybrid' : 'roadmap'}`,
     decorate(map: MapboxMap, look: MapLook) {
       const shown = map.getLayer(TRAFFIC) !== undefined;

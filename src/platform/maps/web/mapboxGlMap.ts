@@ -24,6 +24,8 @@ export interface MapboxFlavour {
   name: string;
   /** The style address of a look. */
   styleOf(look: MapLook): string;
+  /** The token of a map made without one (the stand-in: Google's maps carry no Mapbox token). */
+  tokenOfItsOwn?: string;
   /** Layers the look adds over the style (the stand-in's traffic), put back after every style load. */
   decorate?(map: MapboxMap, look: MapLook): void;
 }
@@ -55,7 +57,7 @@ export function createMapboxGlMap(deps: MapboxDeps, container: HTMLElement, opti
     zoom,
     bearing,
     pitch: tilt,
-    accessToken: options.token ?? '',
+    accessToken: options.token ?? flavour.tokenOfItsOwn ?? '',
     // No performance reports go to the vendor.
     performanceMetricsCollection: false,
     attributionControl: false,

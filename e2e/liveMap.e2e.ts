@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, type Dev } from './support/browser';
+import { openLogin, shownPage } from './support/pages';
+import { E2E_PORTS } from './support/ports';
+
+afterAll(closeBrowser);
+
+const SIMULATOR = `http://127.0.0.1:${E2E_PORTS.peru}`;
+
+/** The simulator's vehicles stand where its clock says. */
+async function setClock(now: string | null): Promise<void> {
+  const reply = await fetch(`${SIMULATOR}/__sim/clock`, { method: 'POST', body: JSON.stringify({ now }) });
+  expect(reply.status).toBe(200);
+}
+
+afterEach(() => setClock(null));
+
+/** A signed-in, verified "demo" account as a finished sign-in leaves it (promotions off: their carousel would cover the map); the home screen opens. */
+async function openSignedIn(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { preferences, User } = (window as unknown as Dev).ombrixDev;
+    await preferences.setUserProfile(new User('demo', 'demo1234', 'PE'));
+    await preferences.setPhoneNumber('0991234567');
+    await preferences.setScreenOpen(1);
+    await preferences.setPromociones(false);
+  });
+  await page.reload();
+  await shownPage(page, 'mainpage').getByRole('tab', { name: 'Asistencias' }).waitFor();
+}
+
+const map = (page: Page) => page.locator('[data-testid="map-engine-view"]');
+const vehicleMarker = (page: Page) => map(page).locator('[data-id="marker_id_1"]');
+const markerPosition = async (page: Page) => [await vehicleMarker(page).getAttribute('data-lat'), await vehicleMarker(page).getAttribute('data-lng')].join(',');
+
+async function sideButton(page: Page, label: string): Promise<void> {
+  const panel = page.getByTestId('map-side-panel');
+  if (await panel.getByLabel('Mostrar botones').count()) await panel.getByLabel('Mostrar botones').click();
+  await panel.getByLabel(label).click();
+}
+
+async function chooseEngine(page: Page, label: 'Open Street Map' | 'Google Map'): Promise<void> {
+  await sideButton(page, 'Cambiar mapa');
+  await page.getByRole('button', { name: label }).click();
+}
+
+describe('the live map', () => {
+  it('draws the vehicle, follows its reports with a track, and switches engine, traffic, satellite and street view', async () => {
+    const { page, context, errors } = await openLogin('android');
+    const requests: string[] = [];
+    context.on('request', (request) => requests.push(request.url()));
+    await setClock('2026-12-21T15:00:00Z');
+    await openSignedIn(page);
+    await page.getByRole('tab', { name: 'Mapa' }).click();
+
+    // The account's first engine is "OS": Mapbox, on the simulator's streets style.
+    await expect.poll(() => map(page).getAttribute('data-engine')).toBe('mapbox');
+    expect(await map(page).getAttribute('data-look')).toBe('streets-v11');
+    await vehicleMarker(page).waitFor();
+    expect(await vehicleMarker(page).getAttribute('data-icon')).toMatch(/^assets\/icons\/marker\/(top|bottom|left|right|top_right|top_left|bottom_right|bottom_left|pin)_(green|red|grey)\.png$/);
+    const first = await markerPosition(page);
+
+    // Two refreshes later the vehicle has moved, the one marker with it, and its track shows.
+    for (const now of ['2026-12-21T15:05:00Z', '2026-12-21T15:10:00Z']) {
+      await setClock(now);
+      await page.getByRole('button', { name: 'Actualizar' }).click();
+      await expect.poll(() => markerPosition(page), { timeout: 10_000 }).not.toBe(first);
+    }
+    await map(page).locator('[data-line-id="polyline_id_1"]').waitFor({ state: 'attached' });
+    expect(await map(page).locator('[data-line-id="polyline_id_1"]').getAttribute('data-colour')).toBe('#2196F3');
+    expect(await map(page).locator('[data-id]').count()).toBe(1);
+
+    // A tap on the vehicle hides the info panel, another shows it again.
+    await vehicleMarker(page).click();
+    await page.getByTestId('map-info-panel').waitFor({ state: 'detached' });
+    await vehicleMarker(page).click();
+    await page.getByTestId('map-info-panel').waitFor();
+
+    // Mapbox: traffic, then the satellite button goes back to streets.
+    await sideButton(page, 'Tráfico');
+    await expect.poll(() => map(page).getAttribute('data-look')).toBe('traffic-day-v2');
+    await sideButton(page, 'Satélite');
+    await expect.poll(() => map(page).getAttribute('data-look')).toBe('streets-v11');
+
+    // Google (its stand-in here): map type and traffic, the marker and the track drawn on the new map.
+    await chooseEngine(page, 'Google Map');
+    await expect.poll(() => map(page).getAttribute('data-engine')).toBe('standin');
+    await vehicleMarker(page).waitFor();
+    await map(page).locator('[data-line-id="polyline_id_1"]').waitFor({ state: 'attached' });
+    await sideButton(page, 'Tráfico');
+    await sideButton(page, 'Satélite');
+    await expect.poll(() => map(page).getAttribute('data-look')).toBe('hybrid+traffic');
+
+    // Street view of the vehicle, under its info panel.
+    await sideButton(page, 'Vista de calle');
+    const streetView = shownPage(page, 'streetView');
+    await streetView.locator('iframe').waitFor();
+    expect(await streetView.locator('iframe').getAttribute('src')).toContain('/WebAppServices/StreetView/index.php?lat=');
+    expect(await streetView.getByTestId('map-info-panel').count()).toBe(1);
+    await streetView.getByRole('button', { name: 'Cerrar' }).click();
+    await streetView.waitFor({ state: 'detached' });
+
+    await chooseEngine(page, 'Open Street Map');
+    await expect.poll(() => map(page).getAttribute('data-engine')).toBe('mapbox');
+    expect(await map(page).getAttribute('data-look')).toBe('streets-v11');
+    await vehicleMarker(page).waitFor();
+
+    expect(requests.filter((url) => !/^(http:\/\/127\.0\.0\.1:|data:|blob:)/.test(url))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
