@@ -2,7 +2,8 @@ import type { Scenario } from '../runner';
 import { cachedStart } from './cachedStart';
 import { bigFleetRefresh, largestFleetRefresh } from './homeRefresh';
 import { firstPage } from './firstPage';
+import { liveMapTick } from './liveMap';
 import { bigSignIn } from './signIn';
 
 /** Every scenario of the browser benchmark, in the order they run: add a new one here. */
-export const scenarios: Scenario[] = [firstPage, bigSignIn, cachedStart, bigFleetRefresh, largestFleetRefresh];
+export const scenarios: Scenario[] = [firstPage, bigSignIn, cachedStart, bigFleetRefresh, largestFleetRefresh, liveMapTick];
