@@ -98,12 +98,6 @@ describe('the home screen', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
-  // The home screen is a chunk of its own: load it once, so no finder below
-  // waits out its time limit on a machine busy compiling it.
-  beforeAll(async () => {
-    await import('./MainPage');
-  }, 30_000);
-
   function show(vehicles: ReturnType<typeof vehicleJson>[]) {
     const flota = Flota.fromJson(accountJson(vehicles));
     void harness.app.navigator.replace('mainpage', { flota, phone: '0987654321', isActive: true });
