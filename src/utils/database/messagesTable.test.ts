@@ -12,13 +12,16 @@ beforeEach(() => {
   helper = currentHelper();
 });
 
+// One time for every message, so a message built twice is the same message.
+const AT = new Date(2026, 4, 1, 10, 0, 0);
+
 /** A message of vehicle `idActivo` with an alert, as the host hands it over. */
 function alertMessage(id: number, idActivo = 100, fields: Record<string, unknown> = {}): Mensajes {
-  return Mensajes.fromJson({ ...demoAlertMessage(id, { idActivo, alias: `VEH-${idActivo}` }), ...fields });
+  return Mensajes.fromJson({ ...demoAlertMessage(id, { idActivo, alias: `VEH-${idActivo}` }, { at: AT }), ...fields });
 }
 
 function textMessage(id: number, json: string | null, fields: Record<string, unknown> = {}): Mensajes {
-  return Mensajes.fromJson({ ...demoInformativeMessage(id, 'aviso'), Json: json, ...fields });
+  return Mensajes.fromJson({ ...demoInformativeMessage(id, 'aviso', { at: AT }), Json: json, ...fields });
 }
 
 async function storedIds(): Promise<number[]> {
