@@ -14,7 +14,7 @@ import { AppSharedPreferences } from '../utils/AppSharedPreferences';
 import { vehicle } from '../utils/database/fixtures';
 import { silentTransport } from '../utils/net/testing/netFixtures';
 import { createAppHarness, settle, type AppHarness } from './appHarness';
-import { formOf, PATHS, snackbarsOf, type ServiceReply } from './signInTesting';
+import { formOf, PAST_TIME_LIMIT_MS, PATHS, snackbarsOf, type ServiceReply } from './signInTesting';
 
 /** The service paths the home screen uses. */
 export const HOME_PATHS = {
@@ -142,6 +142,14 @@ function newState(harness: AppHarness, route: ConstructorParameters<typeof MainP
 export async function runFor(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
   await settle();
+}
+
+/** Waits for `work`, letting the fake clock run past the service's time limit meanwhile. */
+export async function pastTimeLimit(work: Promise<void>): Promise<void> {
+  let done = false;
+  void work.then(() => (done = true));
+  for (let waited = 0; waited <= PAST_TIME_LIMIT_MS && !done; waited += 1000) await runFor(1000);
+  await work;
 }
 
 /**

@@ -5,6 +5,14 @@ import { afterEach } from 'vitest';
 
 setupIonicReact({ mode: 'md' });
 
+/** Virtual lists watch their scroll parent's size, which jsdom cannot measure: a watcher that never calls. */
+class NoResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+(globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= NoResizeObserver;
+
 afterEach(() => {
   cleanup();
 });

@@ -11,6 +11,7 @@ import {
   HOME_PATHS,
   ok,
   openHome,
+  pastTimeLimit,
   refused,
   runFor,
   ScriptedService,
@@ -33,14 +34,6 @@ beforeEach(() => {
   harness = home.harness();
   service = home.service();
 });
-
-/** Waits for `work`, letting the fake clock run past the service's time limit meanwhile. */
-async function pastTimeLimit(work: Promise<void>): Promise<void> {
-  let done = false;
-  void work.then(() => (done = true));
-  for (let waited = 0; waited <= 31_000 && !done; waited += 1000) await runFor(1000);
-  await work;
-}
 
 const ONE = [vehicleJson(7, { Alias: 'Hilux', IdDispositivo: 'dev-7' })];
 const FLEET = [vehicleJson(1), vehicleJson(2), vehicleJson(3), vehicleJson(4)];

@@ -386,26 +386,33 @@ export class MainPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The shared sign-in and store; the fleet list's pull joins the one in flight. */
-  refreshAccount(): Promise<SignInOutcome | undefined> {
-    return this.accountRefresh.run((guard) => signInAndStore(guard));
+  /**
+   * The repeated sign-in, its store and what the screen shows of it, once per
+   * flight: the 30-second tick, the reload button and the fleet list's pull
+   * that ask while one runs join it and apply nothing of their own. A layout
+   * that no longer fits the account (several vehicles where there was one, or
+   * exactly one where there was a fleet) restarts the app at the splash screen.
+   */
+  refreshAccount(single = this.single): Promise<SignInOutcome | undefined> {
+    return this.accountRefresh.run(async (guard) => {
+      this.setBusy(true);
+      try {
+        const outcome = await signInAndStore(guard);
+        if (guard.active && this.life.isAlive) this.applySignIn(outcome, single);
+        return outcome;
+      } finally {
+        if (this.life.isAlive) this.setBusy(false);
+      }
+    });
   }
 
-  /**
-   * The repeated sign-in. A layout that no longer fits the account (several
-   * vehicles where there was one, or exactly one where there was a fleet)
-   * restarts the app at the splash screen.
-   */
+  /** The repeated sign-in of the tick and the reload button; a failure is logged, the next tick tries again. */
   async login(single: boolean): Promise<void> {
     if (!this.life.isAlive) return;
-    this.setBusy(true);
     try {
-      const outcome = await this.refreshAccount();
-      if (outcome && this.life.isAlive) this.applySignIn(outcome, single);
+      await this.refreshAccount(single);
     } catch (error) {
       console.error('The repeated sign-in failed', error);
-    } finally {
-      if (this.life.isAlive) this.setBusy(false);
     }
   }
 

@@ -3,8 +3,29 @@ import { ReportesPage } from '../reports/ReportesPage';
 import { TrayectosPage } from '../trayectos/TrayectosPage';
 import { MasPage } from '../mas/MasPage';
 import { MapPage } from '../map/MapPage';
-import { AlertsPage, DashboardPage, MainFlotaPage } from './placeholders';
+import { MainFlotaPage } from '../flota/MainFlotaPage';
+import { AlertsPage, DashboardPage } from './placeholders';
 import type { TabPage } from './TabPager';
+import type { MainFlotaPageProps } from './tabPageProps';
+
+const NO_ENGINES: readonly string[] = [];
+
+/** What the fleet list is handed at each build of the home screen. */
+export function fleetPageProps(state: MainPageState): MainFlotaPageProps {
+  return {
+    itemvehiculos: state.itemvehiculos,
+    showSearch: state.showSearch,
+    textsearch: state.textsearch,
+    showFilter: state.showFilter,
+    filtros: state.filtros,
+    isActive: state.isActive,
+    listaMapas: state.itemflota.usuarioConf?.listaMapas ?? NO_ENGINES,
+    callbackFlota: (flota, status, text, removed) => state.callbackFlota(flota, status, text, removed),
+    isGoogleMap: state.isGoogleMap,
+    countMaps: state.countMaps,
+    refreshAccount: () => state.refreshAccount(),
+  };
+}
 
 /** The pages of the home screen's tabs, built from its current state (in the order of its tab list). */
 export function homePages(state: MainPageState): TabPage[] {
@@ -16,21 +37,7 @@ export function homePages(state: MainPageState): TabPage[] {
     return [
       {
         key: 'flota',
-        page: (
-          <MainFlotaPage
-            itemvehiculos={state.itemvehiculos}
-            showSearch={state.showSearch}
-            textsearch={state.textsearch}
-            showFilter={state.showFilter}
-            filtros={state.filtros}
-            isActive={state.isActive}
-            listaMapas={state.itemflota.usuarioConf?.listaMapas ?? []}
-            callbackFlota={(flota, status, text, removed) => state.callbackFlota(flota, status, text, removed)}
-            isGoogleMap={state.isGoogleMap}
-            countMaps={state.countMaps}
-            refreshAccount={() => state.refreshAccount()}
-          />
-        ),
+        page: <MainFlotaPage {...fleetPageProps(state)} />,
       },
       dashboard,
       ...alerts,

@@ -37,7 +37,8 @@ export interface MainFlotaPageProps {
   countMaps: number;
   /**
    * The home screen's sign-in and store, single-flight: the pull joins the
-   * 30-second refresh when one is running. Undefined when the refresh was
+   * 30-second refresh when one is running, and the home screen shows and
+   * follows what it got once for both. Undefined when the refresh was
    * dropped (the screen closed, the account signed out).
    */
   refreshAccount: () => Promise<SignInOutcome | undefined>;

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { useContentScroll } from '../../customviews/useContentScroll';
 import type { Mensajes } from '../../models/alerts/Mensajes';
 import { InfoAlert } from './InfoAlert';
 import './AlertsPage.css';
@@ -19,16 +19,7 @@ const messageKey = (index: number, mensaje: Mensajes) => mensaje.idMensaje ?? `s
  * the tab's scrolling content (which can always be dragged and bounces).
  */
 export function AlertsPage({ listMessages }: AlertsPageProps) {
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement>();
-  useEffect(() => {
-    let live = true;
-    const element = content.current;
-    if (element && typeof element.getScrollElement === 'function') void element.getScrollElement().then((scroll) => live && setScrollParent(scroll));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { content, scrollParent } = useContentScroll();
   return (
     <IonContent ref={content} className="alerts-page" forceOverscroll>
       {listMessages.length === 0 ? (

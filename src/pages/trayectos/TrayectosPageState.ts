@@ -1,10 +1,10 @@
-import BezierEasing from 'bezier-easing';
 import { ProgressDialog, TRANSPARENT } from '../../customviews/ProgressDialog';
 import type { ListaViajes } from '../../models/trayectos/ListaViajes';
 import { Trayectos } from '../../models/trayectos/Trayectos';
 import { AnimationController } from '../../utils/AnimationController';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
+import { ENTRANCE_MS, staggeredEntrance } from '../../utils/staggeredEntrance';
 import { NetUtils, STATUS_NO_CONNECTION, STATUS_NOT_AVAILABLE, STATUS_OK, STATUS_TIMEOUT } from '../../utils/NetUtils';
 import { homeSnackBar } from '../components/homeSnackBar';
 import { CONNECTION_PROBLEMS, NO_CONNECTION, SERVICE_UNAVAILABLE } from '../components/serviceMessages';
@@ -35,11 +35,6 @@ export const NO_TRIPS_CONNECTION_PROBLEMS = 'Problemas de conexión';
 export const NO_TRIPS = 'No existen trayectos para la flota seleccionada.';
 export const CHECK_CONNECTION = 'Por favor, revise su conexión a internet e intentelo nuevamente.';
 
-/** The entrance lasts one second; at most the first ten cards are staggered over it. */
-const ENTRANCE_MS = 1000;
-const STAGGERED_CARDS = 10;
-/** The standard fast-out-slow-in curve. */
-const fastOutSlowIn = BezierEasing(0.4, 0.0, 0.2, 1.0);
 
 let tabProgressDialog: ProgressDialog | undefined;
 
@@ -131,21 +126,9 @@ export class TrayectosPageState extends ChangeNotifier {
     else dialog.hideProgress();
   }
 
-  /**
-   * The entrance value of card `index`: the one controller read over the
-   * interval from index/m to 1 (m the number of trips, at most ten), eased.
-   * The eleventh card appears at the end of the run, later ones at once.
-   */
+  /** The entrance value of card `index`, from the tab's one controller. */
   cardAnimation(index: number): number {
-    const count = this.widget.trayectos?.trayectos.length ?? 0;
-    const staggered = Math.min(count, STAGGERED_CARDS);
-    if (staggered === 0) return 1;
-    const begin = index / staggered;
-    if (begin > 1) return 1;
-    const t = this.animationController.value;
-    if (t >= 1) return 1;
-    if (begin === 1 || t <= begin) return 0;
-    return fastOutSlowIn((t - begin) / (1 - begin));
+    return staggeredEntrance(this.animationController.value, index, this.widget.trayectos?.trayectos.length ?? 0);
   }
 
   private showFailure(status: number): void {

@@ -73,6 +73,8 @@ describe('colours of the service', () => {
     ['#4CAF50AA', WHITE, WHITE],
     ['verde', FALLBACK_GREY, FALLBACK_GREY],
     [undefined, WHITE, WHITE],
+    // An empty colour, as the records prefix it.
+    ['0xff', WHITE, WHITE],
   ])('%j reads as %s', (text, fallback, css) => {
     expect(colourOf(text, fallback)).toBe(css);
   });

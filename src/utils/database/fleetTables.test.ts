@@ -179,7 +179,7 @@ describe('filtrarVehiculos', () => {
   });
 
   it.each([
-    ['', [], [1, 2, 3, 4, 5, 7, 8]],
+    ['', [], [1, 2, 3, 4, 5, 6, 7, 8]],
     ['ab', [], [2, 3, 7]],
     ['AB', [], [2, 3, 7]],
     ["o'", [], [5]],
@@ -187,10 +187,10 @@ describe('filtrarVehiculos', () => {
     ['a%1', [], [2]],
     ['a_c', [], [2]],
     ['ñ', [], []],
-    ['', [FILTER_ON], [1, 4, 5, 7]],
+    ['', [FILTER_ON], [1, 4, 5, 6, 7]],
     ['', [FILTER_OFF], [2, 8]],
     ['', [FILTER_NOT_REPORTING], [2, 3, 4]],
-    ['', [FILTER_ON, FILTER_OFF], [1, 2, 4, 5, 7, 8]],
+    ['', [FILTER_ON, FILTER_OFF], [1, 2, 4, 5, 6, 7, 8]],
     ['', [FILTER_ON, FILTER_NOT_REPORTING], [4]],
     ['', [FILTER_OFF, FILTER_NOT_REPORTING], [2]],
     ['', [FILTER_ON, FILTER_OFF, FILTER_NOT_REPORTING], [2, 4]],

@@ -111,8 +111,11 @@ export function filterCondition(labels: readonly string[]): string {
 /**
  * The vehicles whose alias begins with `text` (LIKE: any case of A to Z, "%"
  * and "_" as wildcards), narrowed by the labels, in row order. The text is
- * bound, never written into the statement.
+ * bound, never written into the statement. An empty text tests no alias, so
+ * a vehicle without one is still listed.
  */
 export function filtrarVehiculos(db: SqlDatabase, text: string, labels: readonly string[]): Promise<Vehiculos[]> {
-  return readTable(db, S.tableVehiculo, Vehiculos.fromJson, `WHERE ${filterCondition(labels)}${S.alias} Like ?`, [`${text}%`]);
+  const condition = filterCondition(labels);
+  if (text === '') return readTable(db, S.tableVehiculo, Vehiculos.fromJson, condition ? `WHERE ${condition.slice(0, -' AND '.length)}` : '');
+  return readTable(db, S.tableVehiculo, Vehiculos.fromJson, `WHERE ${condition}${S.alias} Like ?`, [`${text}%`]);
 }
