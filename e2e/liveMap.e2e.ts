@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, type Dev } from './support/browser';
-import { openLogin, shownPage } from './support/pages';
+import { closeBrowser } from './support/browser';
+import { openLogin, openSignedIn, shownPage } from './support/pages';
 import { E2E_PORTS } from './support/ports';
 
 afterAll(closeBrowser);
@@ -15,19 +15,6 @@ async function setClock(now: string | null): Promise<void> {
 }
 
 afterEach(() => setClock(null));
-
-/** A signed-in, verified "demo" account as a finished sign-in leaves it (promotions off: their carousel would cover the map); the home screen opens. */
-async function openSignedIn(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { preferences, User } = (window as unknown as Dev).ombrixDev;
-    await preferences.setUserProfile(new User('demo', 'demo1234', 'PE'));
-    await preferences.setPhoneNumber('0991234567');
-    await preferences.setScreenOpen(1);
-    await preferences.setPromociones(false);
-  });
-  await page.reload();
-  await shownPage(page, 'mainpage').getByRole('tab', { name: 'Asistencias' }).waitFor();
-}
 
 const map = (page: Page) => page.locator('[data-testid="map-engine-view"]');
 const vehicleMarker = (page: Page) => map(page).locator('[data-id="marker_id_1"]');

@@ -45,7 +45,7 @@ describe('the app shell', () => {
     await page.evaluate((message) => (window as unknown as Dev).ombrixDev.platform.hostChannel.receivePush(message), tappedAlert(41));
     await page.locator('[data-route="alert"]').waitFor();
     expect(await routes(page)).toEqual(['login', 'alert']);
-    expect(await page.getByTestId('alert-alias').textContent()).toBe('Hilux BXK-482');
+    await page.locator('[data-route="alert"]').getByTestId('alert-info-panel').getByText('Hilux BXK-482').waitFor();
     await context.close();
   });
 

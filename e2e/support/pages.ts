@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, type Dev } from './browser';
 import type { PlatformName } from '../../src/platform/runtime';
 
 /** The names of the pages on the stack, bottom first. */
@@ -49,4 +49,21 @@ export async function verifyPhone(page: Page, peruUrl: string, usuario: string):
 export async function signInVerified(page: Page, peruUrl: string, usuario: string, clave: string): Promise<void> {
   await signIn(page, usuario, clave);
   await verifyPhone(page, peruUrl, usuario);
+}
+
+/**
+ * A signed-in, verified "demo" account as a finished sign-in leaves it in
+ * the preferences (promotions off: their carousel would cover the screens
+ * above), then a new start; ends on the home screen.
+ */
+export async function openSignedIn(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { preferences, User } = (window as unknown as Dev).ombrixDev;
+    await preferences.setUserProfile(new User('demo', 'demo1234', 'PE'));
+    await preferences.setPhoneNumber('0991234567');
+    await preferences.setScreenOpen(1);
+    await preferences.setPromociones(false);
+  });
+  await page.reload();
+  await shownPage(page, 'mainpage').getByRole('tab', { name: 'Asistencias' }).waitFor();
 }

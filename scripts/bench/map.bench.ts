@@ -1,13 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import type { Server } from 'node:http';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveStatic } from '../../e2e/support/staticServer';
+import { openTestBuildSite, type TestBuildSite } from './testBuildSite';
 import type { MapController } from '../../src/platform/maps/mapEngine';
 import type { BrowserPlatform } from '../../src/platform/browserPlatform';
-import { startSimulator, type RunningSimulator } from '../../simulator/src/simulator';
-import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
-import { e2ePorts } from '../ports.mjs';
 
 /**
  * The map's share of the vehicle screen's 30 s tick (the marker moved and
@@ -17,39 +12,26 @@ import { e2ePorts } from '../ports.mjs';
  * second while panning. The figures depend on the renderer, printed beside
  * them (headless Chromium draws WebGL in software).
  */
-const PORTS = e2ePorts();
 const OUT = 'dist-bench-map';
 const TICKS = 30;
 const PAN_MS = 2000;
 
 type BenchWindow = { ombrixDev: { platform: BrowserPlatform }; benchMap: MapController };
 
-let simulator: RunningSimulator;
-let server: Server;
-let browser: Browser;
+let site: TestBuildSite;
 
 beforeAll(async () => {
-  const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, ...PORTS.viteEnv } });
-  if (built.status !== 0) throw new Error('the build failed');
-  simulator = await startSimulator({ ecPort: PORTS.ecuador, pePort: PORTS.peru, webPort: PORTS.streetView });
-  server = await serveStatic(OUT, PORTS.app);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  site = await openTestBuildSite(OUT);
 }, 300_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-  await simulator?.close();
-});
+afterAll(() => site?.close());
 
 /** The first ticks load the two icons once; the figures are of the ticks after them. */
 const WARM_UP = 2;
 const percentile = (values: number[], share: number) => [...values].sort((a, b) => a - b)[Math.floor(values.length * share)] ?? Number.NaN;
 
 async function openMap(page: Page, kind: 'mapbox' | 'google'): Promise<void> {
-  await page.goto(`http://127.0.0.1:${PORTS.app}/?platform=android`);
+  await page.goto(`${site.appUrl}?platform=android`);
   await page.locator('[data-route="login"]').waitFor();
   await page.evaluate(async (kind) => {
     const bench = window as unknown as BenchWindow;
@@ -128,7 +110,7 @@ async function renderer(page: Page): Promise<string> {
 describe('the live map in Chromium', () => {
   for (const kind of ['mapbox', 'google'] as const) {
     it(`${kind === 'google' ? 'Google (stand-in)' : 'Mapbox'}: a tick's map work and a 2 s pan`, async () => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await site.browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await openMap(page, kind);
       const { times: all, markers, lines } = await tickTimes(page);

@@ -49,8 +49,10 @@ export interface PageArguments {
   /** Account registration, a full-screen page above the login page. */
   register: { country: string };
   mainpage: MainPageArguments;
-  /** The alert-on-map page; the route's arguments are the alert. */
+  /** The alert-on-map page as the named route builds it (a tapped push alert): the route's argument is the alert; its bar has the iOS-style back arrow. */
   alert: Json | undefined;
+  /** The alert-on-map page opened with its alert by an alert card or the home screen, with the platform's back control. */
+  alertPage: { json: Json };
   /** The route map of one trip, a full-screen page above the home screen. */
   drawRouteMap: DrawRouteMapArguments;
   /** The odometer page as a full-screen page above the home screen. */

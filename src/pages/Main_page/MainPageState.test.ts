@@ -172,7 +172,7 @@ describe('the start screen and the active flag', () => {
     const alert = Json.fromJson(JSON.parse(demoAlertMessage(5, { idActivo: 7, alias: 'Hilux' }).Json as string));
     const { state } = await openHome(harness, { vehicles: ONE, screenInit: new ScreenInitMain('Alert', alert) });
     await runFor(10);
-    expect(pageNames(harness.app)).toEqual(['mainpage', 'alert']);
+    expect(pageNames(harness.app)).toEqual(['mainpage', 'alertPage']);
     expect(service.sent(HOME_PATHS.login)).toHaveLength(1);
     state.dispose();
   });

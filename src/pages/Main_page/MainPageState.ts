@@ -278,7 +278,7 @@ export class MainPageState extends ChangeNotifier {
     if (!this.life.isAlive) return;
     const screen = this.screenInit;
     if (screen?.screen === 'Alert' && screen.object) {
-      void this.app.navigator.push('alert', screen.object);
+      void this.app.navigator.push('alertPage', { json: screen.object });
     } else if (screen?.screen === 'Informative') {
       this.animateTo(this.indexAlertTab);
       this.alerts.onAlertsTabTapped();

@@ -97,8 +97,9 @@ describe('AlertsPage', () => {
     const cards = await showList([alertMessage(9), alertMessage(8), alertMessage(6)]);
     fireEvent.click(within(cards[1] as HTMLElement).getByLabelText('Ver alerta en el mapa'));
     const top = harness.app.navigator.top;
-    expect(top?.name).toBe('alert');
-    expect(top?.args).toBeInstanceOf(Json);
-    expect((top?.args as Json).alerta.alias).toBe('Vehículo 8');
+    expect(top?.name).toBe('alertPage');
+    const { json } = top?.args as { json: Json };
+    expect(json).toBeInstanceOf(Json);
+    expect(json.alerta.alias).toBe('Vehículo 8');
   });
 });

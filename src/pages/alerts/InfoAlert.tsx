@@ -35,7 +35,7 @@ export const InfoAlert = memo(function InfoAlert({ mensaje }: { mensaje: Mensaje
   const openMap = () => {
     // Decoded afresh from this card's own message.
     const json = alertOfMessage(mensaje);
-    if (json) void app.navigator.push('alert', json);
+    if (json) void app.navigator.push('alertPage', { json });
   };
   return (
     <article className="alert-card" data-testid="alert-card">

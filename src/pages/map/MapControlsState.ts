@@ -1,6 +1,7 @@
 import type { GoogleMapType, MapController, MapLook } from '../../platform/maps/mapEngine';
 import { ChangeNotifier } from '../../utils/changeNotifier';
 import { DEFAULT_STYLE, mapLook, toggleSatellite, toggleTraffic, type LookControls } from './mapLook';
+import type { SideButton } from './sidePanel';
 
 /**
  * What the map pages share above their map: the engine's two controllers,
@@ -25,6 +26,30 @@ export abstract class MapControlsState extends ChangeNotifier implements LookCon
 
   look(): MapLook {
     return mapLook(this, this.showsGoogleMap);
+  }
+
+  abstract _onMapCreatedGoogleMap(controller: MapController): void;
+  abstract _onMapCreatedMapBox(controller: MapController): void;
+  abstract openStreetView(): void;
+  abstract openDialogFilter(): Promise<void>;
+  abstract openNavigation(): Promise<void>;
+
+  /** The map view of either engine exists: its engine's handler takes it. */
+  onMapCreated(controller: MapController): void {
+    if (controller.kind === 'google') this._onMapCreatedGoogleMap(controller);
+    else this._onMapCreatedMapBox(controller);
+  }
+
+  /** A tap on one of the side buttons. */
+  sideButton(button: SideButton): void {
+    const actions: Record<SideButton, () => void> = {
+      streetView: () => this.openStreetView(),
+      engine: () => void this.openDialogFilter(),
+      navigation: () => void this.openNavigation(),
+      traffic: () => this.traffic(),
+      satellite: () => this.satellite(),
+    };
+    actions[button]();
   }
 
   /** Any symbol tapped on the Mapbox map shows or hides the panel. */

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { dialogMapAppsSheet } from '../../customviews/MapAppsSheet';
 import { MapEngineView } from '../../customviews/maps/MapEngineView';
 import { useScreenSize } from '../../customviews/useScreenSize';
-import type { MapController } from '../../platform/maps/mapEngine';
 import { isIOS } from '../../platform/runtime';
 import { useNotifier } from '../../utils/useNotifier';
 import { useApp, type AppContext } from '../AppContext';
@@ -13,7 +12,7 @@ import { RoundButton } from './layers/RoundButton';
 import { SidePanel } from './layers/SidePanel';
 import { LinkSeguimiento } from './LinkSeguimiento';
 import { MapPageState, type MapPageProps, type MapPageViews } from './MapPageState';
-import { iPhoneHasNotch, recenterBottom, shareBottom, type SideButton } from './sidePanel';
+import { iPhoneHasNotch, recenterBottom, shareBottom } from './sidePanel';
 import './MapPage.css';
 
 export type { MapPageProps } from './MapPageState';
@@ -46,19 +45,11 @@ export function MapPage(props: MapPageProps) {
   const { vehiculo, trayectos, hideLastTrip, isGoogleMap, countMaps } = props;
   const lastTrip = hideLastTrip ? undefined : trayectos?.trayectos[0];
   const kind = isGoogleMap ? 'google' : 'mapbox';
-  const created = (controller: MapController) => (controller.kind === 'google' ? state._onMapCreatedGoogleMap(controller) : state._onMapCreatedMapBox(controller));
-  const actions: Record<SideButton, () => void> = {
-    streetView: () => state.openStreetView(),
-    engine: () => void state.openDialogFilter(),
-    navigation: () => void state.openNavigation(),
-    traffic: () => state.traffic(),
-    satellite: () => state.satellite(),
-  };
 
   return (
     <div className="map-page" data-testid="map-page">
       {(isGoogleMap || state.tokenRead) && (
-        <MapEngineView key={kind} kind={kind} options={() => state.mapOptions()} onCreated={created} onDisposed={(controller) => state._onMapDisposed(controller)} />
+        <MapEngineView key={kind} kind={kind} options={() => state.mapOptions()} onCreated={(controller) => state.onMapCreated(controller)} onDisposed={(controller) => state._onMapDisposed(controller)} />
       )}
       {state.showInfoPanel && <InfoPanel vehiculo={vehiculo} screenWidth={screen.width} />}
       {lastTrip && <LastTripCard trip={lastTrip} screenWidth={screen.width} onClose={props.onCloseLastTrip} onOpen={props.onOpenLastTrip} />}
@@ -69,7 +60,7 @@ export function MapPage(props: MapPageProps) {
         mapType={state.mapType}
         screenHeight={screen.height}
         onToggle={() => state.toggleButtons()}
-        onButton={(button) => actions[button]()}
+        onButton={(button) => state.sideButton(button)}
       />
       <RoundButton icon="mylocation.png" label="Centrar en el vehículo" bottom={recenterBottom(notch)} onTap={() => state.recenter()} />
       <RoundButton icon="share.png" label="Compartir ubicación" bottom={shareBottom(notch)} onTap={() => state.share()} />

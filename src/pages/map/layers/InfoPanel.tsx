@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { calendarClearSharp, locationSharp } from 'ionicons/icons';
-import { AssetImage } from '../../../customviews/AssetImage';
 import type { Vehiculos } from '../../../models/flota/Vehiculos';
-import { DETAILS_FOLDER, infoPanelWidth, reportDotColour, shownDetails, shownSensors, valueTable } from '../infoPanel';
+import { infoPanelWidth, reportDotColour, shownDetails, shownSensors, valueTable } from '../infoPanel';
+import { SensorRow, ValueGrid } from './ValueGrid';
 
 /** The vehicle's last report over the map's top left corner; its icons are drawn white. */
 export function InfoPanel({ vehiculo, screenWidth }: { vehiculo: Vehiculos; screenWidth: number }) {
@@ -26,38 +26,8 @@ export function InfoPanel({ vehiculo, screenWidth }: { vehiculo: Vehiculos; scre
         <span>{vehiculo.direccion}</span>
       </div>
       <hr className="map-info-divider" />
-      <table className="map-info-values" style={{ width: table.width ?? '100%' }} data-size={table.rows.length}>
-        <tbody>
-          {table.rows.map((row, rowIndex) => (
-            <tr key={rowIndex}>
-              {row.map((cell, columnIndex) => (
-                <td key={columnIndex} data-testid="map-info-cell">
-                  {cell && (
-                    <span className="map-info-cell">
-                      <AssetImage path={cell.icon} width={18} height={18} className="map-white-icon" />
-                      <span className="map-info-value">{cell.value}</span>
-                      {cell.alternator && <AssetImage path={cell.alternator} width={18} height={18} />}
-                    </span>
-                  )}
-                </td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
-      {sensors.length > 0 && (
-        <>
-          <hr className="map-info-divider" />
-          <div className="map-info-sensors">
-            {sensors.map((sensor, index) => (
-              <span className="map-info-sensor" key={index}>
-                <AssetImage path={`${DETAILS_FOLDER}exposure.png`} width={18} height={18} className="map-white-icon" />
-                <span className="map-info-value">{sensor}</span>
-              </span>
-            ))}
-          </div>
-        </>
-      )}
+      <ValueGrid table={table} />
+      <SensorRow sensors={sensors} />
     </div>
   );
 }

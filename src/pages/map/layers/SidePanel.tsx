@@ -39,16 +39,20 @@ export interface SidePanelProps {
   showButtons: boolean;
   mapType: GoogleMapType;
   screenHeight: number;
+  /** Where its top stands; a quarter of the screen height less 2 unless given. */
+  top?: number;
+  /** The buttons shown; by default those of the engine and the engine count. */
+  buttons?: readonly SideButton[];
   onToggle: () => void;
   onButton: (button: SideButton) => void;
 }
 
 /** The map's buttons at the left edge, folded behind a tab. */
-export function SidePanel({ isGoogleMap, countMaps, showButtons, mapType, screenHeight, onToggle, onButton }: SidePanelProps) {
+export function SidePanel({ isGoogleMap, countMaps, showButtons, mapType, screenHeight, top, buttons, onToggle, onButton }: SidePanelProps) {
   return (
-    <div className="map-side-panel" style={{ top: sidePanelTop(screenHeight), height: sidePanelHeight(isGoogleMap, countMaps) }} data-testid="map-side-panel">
+    <div className="map-side-panel" style={{ top: top ?? sidePanelTop(screenHeight), height: sidePanelHeight(isGoogleMap, countMaps) }} data-testid="map-side-panel">
       {showButtons && (
-        <div className="map-side-buttons">{sideButtons(isGoogleMap, countMaps).map((button) => buildButton(buttonIcon(button, mapType), LABELS[button], () => onButton(button)))}</div>
+        <div className="map-side-buttons">{(buttons ?? sideButtons(isGoogleMap, countMaps)).map((button) => buildButton(buttonIcon(button, mapType), LABELS[button], () => onButton(button)))}</div>
       )}
       <button type="button" className="map-side-tab" aria-label={showButtons ? 'Ocultar botones' : 'Mostrar botones'} onClick={onToggle}>
         <IonIcon icon={showButtons ? chevronBack : chevronForward} aria-hidden="true" />
