@@ -40,7 +40,9 @@ export function DrawRouteMap({ route }: PageProps<PageArguments, 'drawRouteMap'>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="route-map" data-testid="route-map" ref={setMapElement} />
+        <div className="route-map-frame">
+          <div className="route-map" data-testid="route-map" ref={setMapElement} />
+        </div>
         {state.showCard && (
           <div className="route-card-box" style={{ width: cardBoxWidth(screenWidth) }}>
             <div className="route-card">{cardContent(state)}</div>

@@ -2,9 +2,9 @@ import type { DetalleTrayecto } from '../../models/trayectos/DetalleTrayecto';
 import { toMapPosition, type LineOptions, type MapCamera, type MapController, type MapPosition, type MarkerOptions } from '../../platform/maps/mapEngine';
 import { platform } from '../../platform/platform';
 import { ChangeNotifier } from '../../utils/changeNotifier';
-import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import type { RouteEntry } from '../../utils/navigator';
 import type { AppContext } from '../AppContext';
+import { storedMapboxToken } from '../map/mapboxToken';
 import type { PageArguments } from '../routes';
 import { END_ICON, eventIcon, pointReadings, START_ICON } from './routeEvents';
 
@@ -84,7 +84,7 @@ export class DrawRouteMapState extends ChangeNotifier {
   /** Creates the map in `container` with the chosen engine, then draws the route on it. */
   async attachMap(container: HTMLElement): Promise<void> {
     const google = this.isGoogleMap;
-    const token = google ? undefined : await this.mapboxToken();
+    const token = google ? undefined : await storedMapboxToken();
     const engine = await platform().maps.engine(google ? 'google' : 'mapbox');
     if (!this.alive) return;
     const controller = await engine.create(container, {
@@ -217,16 +217,6 @@ export class DrawRouteMapState extends ChangeNotifier {
 
   private listen(unsubscribe: () => void): void {
     this.subscriptions.push(unsubscribe);
-  }
-
-  /** The Mapbox map needs the account's access token, kept with the fleet record. */
-  private async mapboxToken(): Promise<string | undefined> {
-    try {
-      return (await new DatabaseHelper().getFlota())?.mapBoxToken;
-    } catch (error) {
-      console.error('Reading the map token failed', error);
-      return undefined;
-    }
   }
 
   /** The app bar's close control. */

@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, type AppSession, type Dev } from './support/browser';
+import { shownPage, signIn } from './support/pages';
+import { E2E_PORTS } from './support/ports';
+
+afterAll(closeBrowser);
+
+const SIMULATOR = `http://127.0.0.1:${E2E_PORTS.peru}`;
+/** The simulator's switches, on a port that stays up while the Peru host is away. */
+const CONTROL = `http://127.0.0.1:${E2E_PORTS.streetView}/__sim`;
+const PICTURES = '/sim/img/mapa/';
+
+afterEach(async () => {
+  await fetch(`${CONTROL}/reset`, { method: 'POST' });
+});
+
+/** Signs the demo account in and verifies the phone, up to the home screen; its requests are recorded. */
+async function demoHome(options: { platform?: 'android' | 'ios' } = {}): Promise<AppSession & { requests: string[] }> {
+  const session = await openApp(options);
+  const requests: string[] = [];
+  session.context.on('request', (request) => requests.push(request.url()));
+  // The page's share sheet keeps what it was given.
+  await session.context.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { __shared: string[] }).__shared = shared;
+    Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data.text ?? '') });
+  });
+  const { page } = session;
+  await page.reload();
+  await shownPage(page, 'login').waitFor();
+  // The promotions carousel would open over the tabs these tests press.
+  await page.evaluate(() => (window as unknown as Dev).ombrixDev.preferences.setPromociones(false));
+  await signIn(page, 'demo', 'demo1234');
+  const verify = shownPage(page, 'verifyPhone');
+  await verify.getByLabel('Número celular').fill('987654321');
+  await verify.getByRole('button', { name: 'ENVIAR', exact: true }).click();
+  await verify.getByText('Se ha enviado un SMS al número anteriormente indicado.').waitFor();
+  const { code } = (await (await fetch(`${SIMULATOR}/__sim/sms?usuario=demo`)).json()) as { code: string };
+  await verify.getByLabel('Código').fill(code);
+  await verify.getByRole('button', { name: 'ENVIAR', exact: true }).click();
+  await shownPage(page, 'mainpage').waitFor();
+  return { ...session, requests };
+}
+
+const home = (page: Page) => shownPage(page, 'mainpage');
+const openTab = (page: Page, label: string) => home(page).getByText(label, { exact: true }).first().click();
+const cards = (page: Page) => home(page).locator('.trip-card');
+const pictureRequests = (requests: string[]) => requests.filter((url) => url.includes(PICTURES)).length;
+
+/** Waits until a count has stood still for a second. */
+async function settled(count: () => number): Promise<void> {
+  let last = -1;
+  while (count() !== last) {
+    last = count();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
+
+describe('the trips tab', () => {
+  it('shows the trips with their static maps, and after a restart with the service down the stored one without a request', async () => {
+    const { page, context, errors, requests } = await demoHome();
+    await openTab(page, 'Trayectos');
+    await cards(page).first().waitFor();
+    expect(await cards(page).count()).toBeGreaterThan(1);
+    await home(page).locator('.trip-image img').first().waitFor();
+    expect(await cards(page).first().getByText('Conducción').count()).toBe(1);
+    // The home screen stores the trips' images one after another: the restart comes once it is done.
+    await settled(() => pictureRequests(requests));
+
+    await fetch(`${CONTROL}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'away', country: 'PE' }) });
+    requests.length = 0;
+    await page.reload();
+    await home(page).waitFor();
+    await openTab(page, 'Trayectos');
+    await cards(page).first().waitFor();
+    await home(page).locator('.trip-image img').first().waitFor();
+    expect(pictureRequests(requests)).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each<[string, 'android' | 'ios', 'mapbox' | 'google', string, string]>([
+    ['Mapbox GL on Android', 'android', 'mapbox', 'route', '8'],
+  ])('opens the route map of a card with %s: its markers and line, an event card and the summary', async (_, platform, engine, line, width) => {
+    const { page, context, errors } = await demoHome({ platform });
+    await openTab(page, 'Trayectos');
+    await cards(page).first().waitFor();
+    await cards(page).first().click();
+    const routeMap = shownPage(page, 'drawRouteMap');
+    const map = routeMap.locator('[data-engine]');
+    await routeMap.getByTestId('trip-summary').waitFor();
+    expect(await map.getAttribute('data-engine')).toBe(engine);
+    expect(await map.locator(`[data-line-id="${line}"]`).getAttribute('data-width')).toBe(width);
+    expect(await map.locator('[data-icon="assets/icons/marker/inicio_mapa.png"]').count()).toBe(1);
+    expect(await map.locator('[data-icon="assets/icons/marker/fin_mapa.png"]').count()).toBe(1);
+    const ids = await map.locator('[data-id]').evaluateAll((markers) => markers.map((marker) => marker.getAttribute('data-id')));
+    expect(new Set(ids).size).toBe(ids.length);
+    if (engine === 'google') expect(ids).toContain('marker_id_1');
+    else expect(ids.map(Number).sort((a, b) => a - b)).toEqual(ids.map((_, n) => n));
+
+    await map.locator('[data-icon="assets/icons/marker/fin_mapa.png"]').click();
+    const card = routeMap.getByTestId('event-card');
+    await card.waitFor();
+    expect(await card.getByText('Válido').count()).toBe(1);
+    await map.click({ position: { x: 30, y: 30 } });
+    if (engine === 'mapbox') {
+      // The first click after a symbol tap keeps the event card.
+      await page.waitForTimeout(400);
+      expect(await card.count()).toBe(1);
+      await map.click({ position: { x: 30, y: 30 } });
+    }
+    await routeMap.getByTestId('trip-summary').waitFor();
+    await routeMap.getByRole('button', { name: 'Cerrar' }).click();
+    await cards(page).first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
