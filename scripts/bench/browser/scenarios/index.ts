@@ -3,7 +3,8 @@ import { cachedStart } from './cachedStart';
 import { bigFleetRefresh, largestFleetRefresh } from './homeRefresh';
 import { firstPage } from './firstPage';
 import { liveMapTick } from './liveMap';
+import { routeMap } from './routeMap';
 import { bigSignIn } from './signIn';
 
 /** Every scenario of the browser benchmark, in the order they run: add a new one here. */
-export const scenarios: Scenario[] = [firstPage, bigSignIn, cachedStart, bigFleetRefresh, largestFleetRefresh, liveMapTick];
+export const scenarios: Scenario[] = [firstPage, bigSignIn, cachedStart, bigFleetRefresh, largestFleetRefresh, liveMapTick, routeMap];

@@ -1,0 +1,9 @@
+declare global {
+  interface Window {
+    /** When the route map's engine had made its map, and when the trip's card showed, ms from the start. */
+    __routeMapReady?: number;
+    __routeCardShown?: number;
+  }
+}
+
+export {};

@@ -1,0 +1,130 @@
+import { spawnSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import type { Page } from 'playwright-core';
+import { serveStatic } from '../../../../e2e/support/staticServer';
+import { devPorts } from '../../../ports.mjs';
+import { CPU_THROTTLE } from '../measure';
+import { ROOT, type BenchSite, type Measured, type Scenario } from '../runner';
+import '../routeMap/marks';
+
+const POINTS = 2000;
+const EVENTS = 100;
+const PAGE_DIR = `${ROOT}dist-bench/routeMap`;
+/** Mapbox GL's own wait before the route is drawn, left out of the figure. */
+const MAPBOX_WAIT_MS = 1000;
+const PAN_MS = 2000;
+
+const DRAW = (engine: string) => `${engine}: map ready to the card, beside the route's own waits (${POINTS.toLocaleString('en')} points, ${EVENTS} events)`;
+const FRAME = (engine: string) => `${engine}: median frame time of a ${PAN_MS / 1000} s pan at full speed (60 fps is 16.7 ms)`;
+const ENGINES = [
+  { name: 'Mapbox GL', query: 'mapbox', waitMs: MAPBOX_WAIT_MS, line: 'route' },
+  { name: 'Google Maps stand-in', query: 'google', waitMs: 0, line: 'polyline_id_1' },
+] as const;
+
+let served: Promise<string> | undefined;
+/** Engines that could not draw here: tried once, then left out of the later runs. */
+const failed = new Set<string>();
+
+/** Builds the route map's page (pointed at the local simulator, Google drawn by the stand-in) and serves it. */
+function routeMapPage(): Promise<string> {
+  served ??= (async () => {
+    const ports = devPorts();
+    const env = { ...process.env, ...ports.viteEnv, NODE_ENV: 'production', VITE_ALLOW_PLAIN_HTTP: 'true', VITE_GOOGLE_MAPS: 'standin' };
+    console.log('▶ Building the route map page');
+    // React's production build, with the map's markers described in the page (as development builds do) to count them.
+    const result = spawnSync('npx', ['vite', 'build', '-c', 'scripts/bench/browser/routeMap/vite.config.ts', '--mode', 'bench', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env,
+    });
+    if (result.status !== 0) throw new Error('Building the route map page failed');
+    const server: Server = await serveStatic(PAGE_DIR, ports.app + 3);
+    // The server goes with the benchmark's process.
+    server.unref();
+    return `http://127.0.0.1:${ports.app + 3}/scripts/bench/browser/routeMap/index.html`;
+  })();
+  return served;
+}
+
+/** Frame intervals while the map is dragged across for PAN_MS, its median. */
+async function panFrameTime(page: Page): Promise<number> {
+  const box = await page.locator('[data-engine]').boundingBox();
+  if (!box) throw new Error('no map on the page');
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    (window as unknown as { __frames: number[] }).__frames = frames;
+    const tick = (at: number) => {
+      frames.push(at);
+      if (frames.length < 10_000) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 60;
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(x - (step * box.width) / 3 / steps, y + (step * box.height) / 6 / steps);
+    await page.waitForTimeout(PAN_MS / steps);
+  }
+  await page.mouse.up();
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  const intervals = frames.slice(1).map((at, i) => at - frames[i]!).sort((a, b) => a - b);
+  return intervals[Math.floor(intervals.length / 2)] ?? Infinity;
+}
+
+async function measureEngine(site: BenchSite, url: string, engine: (typeof ENGINES)[number]): Promise<Measured> {
+  const context = await site.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-EC' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(message.text());
+    });
+    page.on('pageerror', (error) => failures.push(error.message));
+    await page.goto(`${url}?engine=${engine.query}&points=${POINTS}&events=${EVENTS}`);
+    await page.waitForFunction(() => window.__routeCardShown !== undefined, undefined, { timeout: 60_000, polling: 50 }).catch(() => {
+      throw new Error(`${engine.name}: the card never showed. ${failures.join(' / ')}`);
+    });
+    const { ready, shown } = await page.evaluate(() => ({ ready: window.__routeMapReady!, shown: window.__routeCardShown! }));
+    // Every marker once: start, end and one per event, none made twice (Mapbox's are asked for without waiting).
+    await page
+      .waitForFunction((count) => document.querySelectorAll('[data-engine] [data-id]').length >= count, EVENTS + 2, { timeout: 30_000 })
+      .catch(() => undefined);
+    const markers = await page.locator('[data-engine] [data-id]').evaluateAll((elements) => elements.map((element) => element.getAttribute('data-id')));
+    if (markers.length !== EVENTS + 2 || new Set(markers).size !== markers.length) throw new Error(`${engine.name}: ${markers.length} markers, expected ${EVENTS + 2} once each`);
+    if ((await page.locator(`[data-line-id="${engine.line}"]`).count()) !== 1) throw new Error(`${engine.name}: no route line`);
+    // The pan at full speed, as the live map's: the frames counted are the renderer's, software WebGL here.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { [DRAW(engine.name)]: shown - ready - engine.waitMs, [FRAME(engine.name)]: await panFrameTime(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The route map of one long trip in each engine: drawing to the card, then a pan. */
+export const routeMap: Scenario = {
+  name: 'Route map of a long trip',
+  runs: 5,
+  figures: ENGINES.flatMap((engine) => [
+    { name: DRAW(engine.name), unit: 'ms' as const, target: { max: 200 } },
+    { name: FRAME(engine.name), unit: 'ms' as const, target: { max: 17 } },
+  ]),
+  async measureApp(site) {
+    const url = await routeMapPage();
+    const values: Measured = {};
+    for (const engine of ENGINES) {
+      if (failed.has(engine.name)) continue;
+      // An engine that cannot draw here is reported as not measured; the other still is.
+      try {
+        Object.assign(values, await measureEngine(site, url, engine));
+      } catch (error) {
+        failed.add(engine.name);
+        console.log(`  ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    return values;
+  },
+};
