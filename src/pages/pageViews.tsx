@@ -24,7 +24,7 @@ export const pageViews: PageViews<PageArguments> = {
   settingVehicle: lazyPage(() => import('./mas/SettingVehiclePage'), 'SettingVehicleScreen'),
   maintenance: lazyPage(() => import('./mas/MaintenancePage'), 'MaintenancePage'),
   streetView: lazyPage(() => import('./map/StreetViewPage'), 'StreetViewPage'),
-  mainPageVehicle: lazyPage(() => import('./Main_page/placeholders'), 'MainPageVehicle'),
+  mainPageVehicle: lazyPage(() => import('./Main_page_Vehicle/MainPageVehicle'), 'MainPageVehicle'),
 };
 
 /** Fetches every lazy page's code (for view tests, which render pages at once). */

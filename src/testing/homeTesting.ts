@@ -6,6 +6,10 @@ import type { JsonMap } from '../models/json';
 import { DeviceInfo } from '../models/login/DeviceInfo';
 import { User } from '../models/login/User';
 import { MainPageState } from '../pages/Main_page/MainPageState';
+import { MainPageVehicleState } from '../pages/Main_page_Vehicle/MainPageVehicleState';
+import { Vehiculos } from '../models/flota/Vehiculos';
+import type { RouteEntry } from '../utils/navigator';
+import type { PageArguments } from '../pages/routes';
 import { jsonReply } from '../platform/http/fakeTransport';
 import { SocketError, type HttpReply, type HttpRequest } from '../platform/http/http';
 import { setCurrentPlatform } from '../platform/runtime';
@@ -136,6 +140,44 @@ export async function openHome(harness: AppHarness, options: HomeOptions): Promi
 
 function newState(harness: AppHarness, route: ConstructorParameters<typeof MainPageState>[1], pictures?: PictureLoader) {
   return new MainPageState(harness.app, route, { pictures: pictures ?? (async () => true) });
+}
+
+export interface VehicleScreenOptions {
+  /** The vehicle as the fleet list holds it (a row of table Vehiculo: no commands, no promotions). */
+  vehicle: JsonMap;
+  isActive?: boolean;
+  isGoogleMap?: boolean;
+  countMaps?: number;
+  pictures?: PictureLoader;
+  /** False leaves the start sequence where its first step waits. */
+  settled?: boolean;
+}
+
+/**
+ * A signed-in fleet account on the phone, the vehicle's row stored, and the
+ * screen of that vehicle opened on top, started.
+ */
+export async function openVehicleScreen(harness: AppHarness, options: VehicleScreenOptions): Promise<{ state: MainPageVehicleState; snackbars: string[] }> {
+  setCurrentPlatform('android');
+  await AppSharedPreferences.setUserProfile(new User('ana', 'clave-1', 'PE'));
+  await AppSharedPreferences.setDeviceInfo(new DeviceInfo('dev-phone', 'Pixel 7', '14'));
+  await harness.database.open();
+  // As the fleet list holds it: read back from its row.
+  await harness.database.insertVehicles([Vehiculos.fromJson(options.vehicle)], true);
+  const [vehiculo] = await harness.database.getVehiculos();
+  if (!vehiculo) throw new Error('the vehicle was not stored');
+  void harness.app.navigator.replace('mainPageVehicle', {
+    vehiculo,
+    isActive: options.isActive ?? true,
+    isGoogleMap: options.isGoogleMap ?? false,
+    countMaps: options.countMaps ?? 2,
+  });
+  const route = harness.app.navigator.top as RouteEntry<PageArguments, 'mainPageVehicle'>;
+  const snackbars = snackbarsOf(MainPageVehicleState.globalKey);
+  const state = new MainPageVehicleState(harness.app, route, { pictures: options.pictures ?? (async () => true) });
+  state.initState();
+  if (options.settled !== false) await runFor(100);
+  return { state, snackbars };
 }
 
 /** Lets the screen's requests and timers run for `ms` of fake time. */

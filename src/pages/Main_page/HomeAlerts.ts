@@ -15,6 +15,13 @@ export const OPENED_TAB_DELAY_MS = 200;
 export interface HomeAlertsHost {
   life: ScreenLife;
   notifications: NotificationProvider;
+  /**
+   * The screen of one fleet vehicle lists and counts only that vehicle's
+   * messages; the home screen (none here) every stored message.
+   */
+  idVehiculo?: number;
+  /** The screen follows the app's unread state (this phone holds the account's alerts). */
+  followsUnread?: boolean;
   /** The "Alertas" tab is the selected one. */
   onAlertsTab: () => boolean;
   /** Moves the screen to its "Alertas" tab. */
@@ -23,11 +30,16 @@ export interface HomeAlertsHost {
 }
 
 /**
- * The home screen's "Alertas" tab: the stored messages it lists, and the
+ * A home screen's "Alertas" tab: the stored messages it lists, and the
  * unread badge. The badge shows the stored unread count, recounted whenever
  * the app's unread state notifies; the count last acted upon is kept apart
  * from the one shown, so a notification is acted on once and a recount that
  * finds nothing new starts nothing.
+ *
+ * On the screen of one fleet vehicle the list, the badge and the marking
+ * read are that vehicle's alone; the app's count then keeps the unread
+ * messages of the other vehicles, and its request to open the alerts is
+ * left to the home screen.
  */
 export class HomeAlerts {
   badgeCount = 0;
@@ -38,24 +50,38 @@ export class HomeAlerts {
 
   constructor(private readonly host: HomeAlertsHost) {}
 
+  private get vehicle(): number | undefined {
+    return this.host.idVehiculo;
+  }
+
   /** The stored count and messages, then the unread state is followed while the screen lives. */
   async start(): Promise<void> {
-    this.badgeCount = await AppSharedPreferences.getNumAlert();
-    this.lastNumNotifications = this.badgeCount;
+    const stored = await AppSharedPreferences.getNumAlert();
+    this.lastNumNotifications = stored;
+    // The home screen's badge starts from the stored count, a vehicle's from its own unread messages.
+    this.badgeCount = this.vehicle === undefined ? stored : await this.unread();
     this.host.changed();
-    const messages = await this.getMessages();
-    if (!this.host.life.isAlive) return;
-    this.setMessages(messages);
+    this.setMessages(await this.getMessages());
+    if (!this.host.life.isAlive || this.host.followsUnread === false) return;
     const stop = this.host.notifications.addListener(() => this.onUnreadState());
     this.host.life.add(stop);
     this.onUnreadState();
   }
 
+  /** Newest first: every stored message, or the vehicle's. */
   getMessages(): Promise<Mensajes[]> {
-    return this.database.getAllMessages();
+    const vehicle = this.vehicle;
+    return vehicle === undefined ? this.database.getAllMessages() : this.database.getMessagesIdActivo(vehicle);
+  }
+
+  /** The unread messages the badge counts. */
+  private unread(): Promise<number> {
+    const vehicle = this.vehicle;
+    return this.database.messagesNotRead(vehicle === undefined ? {} : { idAct: vehicle });
   }
 
   private setMessages(messages: readonly Mensajes[]): void {
+    if (!this.host.life.isAlive) return;
     this.listMessages = messages;
     this.host.changed();
   }
@@ -64,7 +90,7 @@ export class HomeAlerts {
   onUnreadState(): void {
     if (!this.host.life.isAlive) return;
     const provider = this.host.notifications;
-    if (provider.isOpenInAlertTab === 1) {
+    if (this.vehicle === undefined && provider.isOpenInAlertTab === 1) {
       // Cleared before acting, so the request is acted on once.
       this.lastNumNotifications = provider.numNotifications;
       provider.setOpenInAlertTab = 0;
@@ -77,11 +103,13 @@ export class HomeAlerts {
     this.lastNumNotifications = count;
     if (this.host.onAlertsTab()) {
       void this.refresh(true);
-    } else {
+      return;
+    }
+    if (this.vehicle === undefined) {
       this.badgeCount = count;
       this.host.changed();
-      this.changeNumNotificaction();
     }
+    this.changeNumNotificaction();
   }
 
   /** The user tapped the "Alertas" tab. */
@@ -98,47 +126,45 @@ export class HomeAlerts {
   }
 
   /**
-   * After a new alert (reload) or when the user opened the tab: every unread
-   * message becomes read, then the list and the badge follow.
+   * After a new alert (reload) or when the user opened the tab: the unread
+   * messages become read, then the list and the badge follow.
    */
   async refreshNotification(reload: boolean): Promise<void> {
     const { life } = this.host;
-    if (reload) {
-      const messages = await this.getMessages();
-      if (life.isAlive) this.setMessages(messages);
-    }
-    if ((await this.database.messagesNotRead()) === 0) return;
+    if (reload && this.vehicle === undefined) this.setMessages(await this.getMessages());
+    if ((await this.unread()) === 0) return;
     const messages = await this.getMessages();
-    await AppSharedPreferences.setNumAlert(0);
+    await this.database.updateStateReadMessages(messages);
+    // What stays unread: nothing on the home screen, the other vehicles' messages on a vehicle's.
+    const left = this.vehicle === undefined ? 0 : await this.database.messagesNotRead();
+    await AppSharedPreferences.setNumAlert(left);
     if (reload) {
       life.timeout(() => {
         this.setMessages(messages);
-        life.timeout(() => this.changeProvider(), NEW_ALERT_CLEAR_DELAY_MS);
+        life.timeout(() => this.changeProvider(left), NEW_ALERT_CLEAR_DELAY_MS);
       }, NEW_ALERT_LIST_DELAY_MS);
     } else {
       life.timeout(() => {
         this.setMessages(messages);
-        this.changeProvider();
+        this.changeProvider(left);
       }, OPENED_TAB_DELAY_MS);
     }
-    await this.database.updateStateReadMessages(messages);
   }
 
-  /** Nothing unread: the badge and the app's unread state go to 0. */
-  changeProvider(): void {
+  /** The badge goes to 0 and the app's unread state to what is left unread. */
+  changeProvider(left = 0): void {
     this.badgeCount = 0;
-    this.lastNumNotifications = 0;
+    this.lastNumNotifications = left;
     this.host.changed();
     const provider = this.host.notifications;
-    provider.numNotifications = 0;
+    provider.numNotifications = left;
     provider.setOpenInAlertTab = 0;
   }
 
   /** Shortly after, the badge shows the number of unread stored messages. */
   changeNumNotificaction(): void {
     this.host.life.timeout(() => {
-      this.database
-        .messagesNotRead()
+      this.unread()
         .then((count) => {
           if (!this.host.life.isAlive) return;
           this.badgeCount = count;

@@ -1,44 +1,32 @@
 import type { PagesMenu } from '../../constants/PagesMenu';
 import type { ScreenInitMain } from '../../constants/ScreenInitMain';
 import { ENGINE_BEFORE_RULE, mapEngineRule } from '../../constants/mapEngine';
-import { loadPicture, type PictureLoader } from '../../customviews/pictures';
 import { Flota } from '../../models/flota/Flota';
 import type { Vehiculos } from '../../models/flota/Vehiculos';
 import { ModelObject } from '../../models/complements/ModelObject';
-import type { ListaViajes } from '../../models/trayectos/ListaViajes';
-import { Trayectos } from '../../models/trayectos/Trayectos';
-import { platform } from '../../platform/platform';
-import { currentPlatform, isAndroid } from '../../platform/runtime';
+import type { PictureLoader } from '../../customviews/pictures';
+import { currentPlatform } from '../../platform/runtime';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
-import { ChangeNotifier } from '../../utils/changeNotifier';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import { FILTER_NOT_REPORTING, FILTER_OFF, FILTER_ON } from '../../utils/database/fleetTables';
-import { GlobalKey } from '../../utils/GlobalKey';
 import type { RouteEntry } from '../../utils/navigator';
-import { NetUtils, STATUS_NO_CONNECTION, STATUS_NOT_AVAILABLE, STATUS_OK, STATUS_SERVICE_ERROR, STATUS_TIMEOUT } from '../../utils/NetUtils';
-import { accountWorkGuard } from '../../utils/refresh/accountWork';
+import { NetUtils, STATUS_NOT_AVAILABLE, STATUS_OK, STATUS_SERVICE_ERROR, STATUS_TIMEOUT } from '../../utils/NetUtils';
 import { SingleFlight } from '../../utils/refresh/SingleFlight';
 import type { AppContext } from '../AppContext';
-import { CommandFlow } from '../components/commands/CommandFlow';
-import { appVersionText, readIdentifier } from '../components/deviceIdentity';
 import { homeSnackBar, mainPageGlobalKey } from '../components/homeSnackBar';
-import { Promotions } from '../components/promotions/Promotions';
-import { ScreenLife } from '../components/ScreenLife';
 import { CANNOT_OPEN, CONNECTION_PROBLEMS, NO_CONNECTION, SERVICE_UNAVAILABLE, failureMessage, refusalMessage } from '../components/serviceMessages';
-import { nextTrail, type TrackPoint } from '../components/trail';
-import { VehicleDetailRefresh } from '../components/vehicleDetail';
+import { startStep } from '../components/startStep';
+import { VehicleScreenState } from '../components/VehicleScreenState';
+import { appVersionText } from '../components/deviceIdentity';
 import type { PageArguments } from '../routes';
 import { settings } from '../../constants/settings';
 import { launchURL } from '../../constants/Validations';
 import { showFilterDialog } from '../../customviews/FilterDialog';
 import { closeKeyboard } from '../components/keyboard';
-import { showPromotionsCarousel } from '../components/promotions/PromotionsCarousel';
-import { _logOut } from '../components/SignOut';
 import { ASSISTANCE_OPTIONS, showAssistancePanel, showChangePassword, showEmergencyCenter, showSupportDialog, showVehicleAssistence } from './homeDialogs';
 import { signInAndStore, type SignInOutcome } from './accountSignIn';
 import { HomeAlerts } from './HomeAlerts';
 import { FLEET_TABS, homeTabs, SINGLE_TABS } from './homeTabs';
-import type { MapPageHandle } from './tabPageProps';
 
 /**
  * The vehicles report every 10 to 60 seconds: refreshing every half minute
@@ -48,17 +36,9 @@ export const REFRESH_PERIOD_MS = 30_000;
 /** The device-change notice waits for the screen to be in place. */
 export const DEVICE_CHANGED_DELAY_MS = 1000;
 export const DEVICE_CHANGED = 'Ha ocurrido un cambio de dispositivo';
-/** The trips tab's status line for a time-out (shorter than the snack bar's text). */
-export const TRIPS_TIMEOUT_LINE = 'Problemas de conexión';
+export { TRIPS_TIMEOUT_LINE } from '../components/vehicleTrips';
 /** The three filter labels, in the order the fleet list's chips show them. */
 export const FILTER_LABELS: readonly string[] = [FILTER_ON, FILTER_OFF, FILTER_NOT_REPORTING];
-
-/** The trips tab's line while no trips are shown, by the status of a failed fetch. */
-const TRIPS_STATUS_LINES = new Map<number, string>([
-  [STATUS_NO_CONNECTION, NO_CONNECTION],
-  [STATUS_NOT_AVAILABLE, SERVICE_UNAVAILABLE],
-  [STATUS_TIMEOUT, TRIPS_TIMEOUT_LINE],
-]);
 
 export interface MainPageOptions {
   /** How promotion pictures are loaded (tests give their own). */
@@ -72,7 +52,7 @@ export interface MainPageOptions {
  * the fleet's (fleet list, dashboard, alerts) and signs the account in again
  * every 30 seconds. The layout is chosen once, by the account it opens with.
  */
-export class MainPageState extends ChangeNotifier {
+export class MainPageState extends VehicleScreenState {
   static readonly globalKey = mainPageGlobalKey;
 
   /** A message on the home screen's scaffold; the pages of its tabs call it without holding the screen. */
@@ -84,7 +64,6 @@ export class MainPageState extends ChangeNotifier {
     MainPageState.shSnackBar(text);
   }
 
-  readonly mapKey = new GlobalKey<MapPageHandle>();
   /** The account the screen was opened with: it decides the layout. */
   readonly flota: Flota;
   readonly phone: string;
@@ -96,12 +75,8 @@ export class MainPageState extends ChangeNotifier {
   /** Index of the "Alertas" tab; 0 when there is none. */
   readonly indexAlertTab: number;
 
-  /** The selected tab. */
-  selectedIndex = 0;
   /** The tab last announced to the app bar and the floating button; none before the first change. */
   announcedIndex: number | undefined;
-  /** 1: the reload icon turns; 2: it rests. */
-  currentAnimation = 2;
   fabAngle = 90;
   fabClosed = true;
   countMaps = ENGINE_BEFORE_RULE.countMaps;
@@ -111,39 +86,29 @@ export class MainPageState extends ChangeNotifier {
   apagados = false;
   sinReportar = false;
   showSearch = false;
-  hideLastTrip = false;
   readonly filterLabels = FILTER_LABELS;
   filtros: readonly string[] = [];
-  trackPoints: readonly TrackPoint[] = [];
   itemflota: Flota;
   itemvehiculos: readonly Vehiculos[];
   /** The single vehicle with its latest report. */
   vehiculo: Vehiculos | undefined;
   textsearch = '';
-  trayectos: Trayectos | undefined;
-  connectionStatus = '';
-  imei = '0';
-  mac = '0';
-  decodeImageByte = false;
 
   readonly alerts: HomeAlerts;
-  readonly promotions: Promotions;
-  readonly commands: CommandFlow;
   /** The repeated sign-in and its store, one at a time: the 30-second tick, the reload button and the fleet list's pull share it. */
   readonly accountRefresh = new SingleFlight<SignInOutcome>();
-  private readonly detail: VehicleDetailRefresh;
-  private readonly life = new ScreenLife();
   private readonly database = new DatabaseHelper();
-  private busyFetches = 0;
   private filterQueries = 0;
   private started = false;
 
-  constructor(
-    private readonly app: AppContext,
-    private readonly route: RouteEntry<PageArguments, 'mainpage'>,
-    options: MainPageOptions = {},
-  ) {
-    super();
+  constructor(app: AppContext, route: RouteEntry<PageArguments, 'mainpage'>, options: MainPageOptions = {}) {
+    super(app, route, {
+      tabs: { mapa: SINGLE_TABS.mapa, trayectos: SINGLE_TABS.trayectos },
+      storesDetail: true,
+      refusalOnAnyTab: true,
+      readsIdentityPerCommand: false,
+      pictures: options.pictures,
+    });
     const { flota, phone, isActive, screenInit } = route.args;
     this.flota = flota ?? new Flota(0, '', undefined, undefined, []);
     this.phone = phone ?? '';
@@ -157,7 +122,6 @@ export class MainPageState extends ChangeNotifier {
     this.itemvehiculos = this.single ? [] : vehicles;
     this.vehiculo = this.single ? vehicles[0] : undefined;
     const changed = () => this.notifyListeners();
-    const show = (text: string) => this.shSnackBar(text);
     this.alerts = new HomeAlerts({
       life: this.life,
       notifications: app.notifications,
@@ -165,29 +129,7 @@ export class MainPageState extends ChangeNotifier {
       openAlertsTab: () => this.animateTo(this.indexAlertTab),
       changed,
     });
-    this.promotions = new Promotions({ life: this.life, pictures: options.pictures ?? loadPicture, openPublicity: () => this.openPublicity(), show, changed });
-    this.commands = new CommandFlow({
-      dialogs: app.dialogs,
-      life: this.life,
-      show,
-      phoneIdentity: async () => ({ imei: this.imei, mac: this.mac }),
-      onSent: () => void this.getDetail(),
-      changed,
-    });
-    this.detail = new VehicleDetailRefresh({
-      life: this.life,
-      store: true,
-      refusalOnAnyTab: true,
-      onMapTab: () => this.selectedIndex === SINGLE_TABS.mapa,
-      show,
-      busy: (running) => this.setBusy(running),
-      onReport: (report) => this.onReport(report),
-    });
     this.life.add(() => this.accountRefresh.stop());
-  }
-
-  get isShown(): boolean {
-    return this.life.isAlive && this.app.navigator.contains(this.route);
   }
 
   /** The account's first vehicle: the single layout's vehicle, whose id every call of that layout carries. */
@@ -195,29 +137,13 @@ export class MainPageState extends ChangeNotifier {
     return this.flota.vehiculos?.[0];
   }
 
+  protected tripsVehicle(): Vehiculos | undefined {
+    return this.single ? this.firstVehicle : undefined;
+  }
+
   /** The number of vehicles the app bar and the floating button go by. */
   get vehicleCount(): number {
     return this.itemflota.vehiculos?.length ?? 0;
-  }
-
-  get badgeCount(): number {
-    return this.alerts.badgeCount;
-  }
-
-  get listMessages() {
-    return this.alerts.listMessages;
-  }
-
-  get logoPromotion(): string {
-    return this.promotions.logoPromotion;
-  }
-
-  get promotionsEnabled(): boolean {
-    return this.promotions.promotionsEnabled;
-  }
-
-  get isSendingCommand(): boolean {
-    return this.commands.isSendingCommand;
   }
 
   initState(): void {
@@ -230,21 +156,10 @@ export class MainPageState extends ChangeNotifier {
     void this._executedb();
   }
 
-  override dispose(): void {
-    this.life.end();
-    super.dispose();
-  }
-
   // The start sequence and the 30-second refresh.
 
-  /** A step of the start that fails is logged, and the start goes on. */
-  private async step(name: string, run: () => Promise<void>): Promise<void> {
-    if (!this.life.isAlive) return;
-    try {
-      await run();
-    } catch (error) {
-      console.error(`The home screen's start: ${name} failed`, error);
-    }
+  private step(name: string, run: () => Promise<unknown>): Promise<void> {
+    return startStep(this.life, 'The home screen', name, run);
   }
 
   async _executedb(): Promise<void> {
@@ -255,7 +170,7 @@ export class MainPageState extends ChangeNotifier {
         this.notifyListeners();
       });
       void this.getDetail();
-      await this.step('the stored trips', () => this.showStoredTrips());
+      await this.step('the stored trips', () => this.tripsFlow.showStoredTrips());
       // The refresh does not wait for the trips and their picture downloads.
       const trips = this.step('the trips', () => this.trips());
       await this.step('the sign-in', () => this.login(true));
@@ -283,107 +198,6 @@ export class MainPageState extends ChangeNotifier {
       this.animateTo(this.indexAlertTab);
       this.alerts.onAlertsTabTapped();
     }
-  }
-
-  private async showStoredTrips(): Promise<void> {
-    const idDispositivo = this.firstVehicle?.idDispositivo ?? '';
-    const stored = await this.getViajes(idDispositivo);
-    if (!this.life.isAlive) return;
-    this.trayectos = undefined;
-    this.notifyListeners();
-    if (stored.length === 0) return;
-    await this.database.deleteColumnStaticMap(idDispositivo, stored);
-    const trimmed = await this.getViajes(idDispositivo);
-    if (!this.life.isAlive) return;
-    this.decodeImageByte = true;
-    this.trayectos = Trayectos.fromMapComplete(trimmed);
-    this.notifyListeners();
-  }
-
-  private setBusy(running: boolean): void {
-    this.busyFetches = Math.max(0, this.busyFetches + (running ? 1 : -1));
-    this.setCurrentAnimation(this.busyFetches > 0 ? 1 : 2);
-    this.notifyListeners();
-  }
-
-  setCurrentAnimation(value: number): void {
-    this.currentAnimation = value;
-  }
-
-  /** One detail fetch of the single vehicle; joins the one in flight. */
-  async getDetail(): Promise<void> {
-    const id = this.firstVehicle?.idVehiculo;
-    if (!this.single || id === undefined) return;
-    try {
-      await this.detail.getDetail(String(id));
-    } catch (error) {
-      console.error('The vehicle detail failed', error);
-    }
-  }
-
-  /** A detail reply with the vehicle: its report, the trail, the map, and the promotions once. */
-  private onReport(report: Vehiculos): void {
-    this.vehiculo = report;
-    this.trackPoints = nextTrail(this.trackPoints, report.latitud, report.longitud);
-    this.notifyListeners();
-    if (this.selectedIndex === SINGLE_TABS.mapa) {
-      try {
-        this.mapKey.currentState?.updateElementsMap({ report });
-      } catch (error) {
-        console.error('The map could not show the new report', error);
-      }
-    }
-    this.promotions.onReport(report);
-  }
-
-  getViajes(idDispositivo: string): Promise<ListaViajes[]> {
-    return this.database.getListTrips(idDispositivo);
-  }
-
-  async _onRefreshTripsDB(): Promise<void> {
-    const stored = await this.getViajes(this.firstVehicle?.idDispositivo ?? '');
-    if (!this.life.isAlive) return;
-    this.trayectos = Trayectos.fromMapComplete(stored);
-    this.notifyListeners();
-  }
-
-  /** The vehicle's trips from the service, stored with their pictures and shown again from the database. */
-  async trips(): Promise<void> {
-    const idDispositivo = this.firstVehicle?.idDispositivo ?? '';
-    const guard = accountWorkGuard(() => this.life.isAlive);
-    try {
-      const result = await NetUtils.getTrips(idDispositivo);
-      if (!guard.active) return;
-      const reply = result.object;
-      if (result.status === STATUS_OK && reply instanceof Trayectos) {
-        if (reply.error !== 0) {
-          this.shSnackBar(refusalMessage(reply.mensaje));
-          return;
-        }
-        this.decodeImageByte = false;
-        this.trayectos = reply;
-        this.notifyListeners();
-        await this.database.insertListTrips(idDispositivo, reply.trayectos, this.isGoogleMap);
-        const stored = await this.getViajes(idDispositivo);
-        if (!guard.active) return;
-        this.trayectos = Trayectos.fromMapComplete(stored);
-        this.decodeImageByte = true;
-        this.notifyListeners();
-        return;
-      }
-      const line = TRIPS_STATUS_LINES.get(result.status);
-      if (line === undefined) return;
-      if (this.selectedIndex === SINGLE_TABS.trayectos) this.shSnackBar(failureMessage(result.status) ?? line);
-      this.setConnectionStatus(this.trayectos ? '' : line);
-    } catch (error) {
-      console.error('The trips could not be fetched', error);
-      if (this.life.isAlive) this.setConnectionStatus(this.trayectos ? '' : TRIPS_TIMEOUT_LINE);
-    }
-  }
-
-  private setConnectionStatus(text: string): void {
-    this.connectionStatus = text;
-    this.notifyListeners();
   }
 
   /**
@@ -505,34 +319,11 @@ export class MainPageState extends ChangeNotifier {
     );
   }
 
-  async initPlatformStateIMEI(): Promise<void> {
-    const imei = await readIdentifier(() => platform().device.readImei());
-    if (!this.life.isAlive) return;
-    this.imei = imei;
-    this.notifyListeners();
-  }
-
-  async initPlatformStateMAC(): Promise<void> {
-    const mac = isAndroid() ? await readIdentifier(() => platform().device.readMac()) : '0';
-    if (!this.life.isAlive) return;
-    this.mac = mac;
-    this.notifyListeners();
-  }
-
   // Tabs.
 
-  /** The tab view moves to `index` (a swipe, or the screen itself); the app bar and the button follow. */
-  animateTo(index: number): void {
-    if (!this.life.isAlive || index < 0 || index >= this.menu.length) return;
-    this.selectedIndex = index;
+  /** The app bar and the floating button follow the tab shown from its first change on. */
+  protected override tabShown(index: number): void {
     this.announcedIndex = index;
-    this.notifyListeners();
-  }
-
-  /** A tap on a tab; on "Alertas" the unread messages become read. */
-  onTabTap(index: number): void {
-    this.animateTo(index);
-    if (this.isActive && index === this.indexAlertTab) this.alerts.onAlertsTabTapped();
   }
 
   /** The tab index the app bar goes by: before the first change, the layout's start value. */
@@ -542,47 +333,9 @@ export class MainPageState extends ChangeNotifier {
     return part === 'reload' ? SINGLE_TABS.mapa : SINGLE_TABS.dashboard;
   }
 
-  // Callbacks of the tab pages.
-
-  onCloseLastTrip(): void {
-    this.hideLastTrip = true;
-    this.notifyListeners();
-  }
-
-  onSelectEngine(isGoogleMap: boolean): void {
-    this.isGoogleMap = isGoogleMap;
-    this.notifyListeners();
-  }
-
-  onOpenLastTrip(): void {
-    this.hideLastTrip = true;
-    this.animateTo(SINGLE_TABS.trayectos);
-  }
-
-  callbackTrayectos(trayectos: Trayectos): void {
-    if (trayectos) this.trayectos = trayectos;
-    this.decodeImageByte = true;
-    this.notifyListeners();
-  }
-
-  changeStatus(text: string): void {
-    this.setConnectionStatus(text);
-  }
-
   /** The "more" tab switched the promotions on: the carousel opens when the vehicle has some. */
   callbackPromociones(show: boolean): void {
     if (show && (this.vehiculo?.promociones.length ?? 0) > 0) this.openPublicity();
-  }
-
-  /** The carousel of the vehicle's promotions; the app-bar logo follows its pages. */
-  openPublicity(): void {
-    const promociones = this.vehiculo?.promociones ?? [];
-    if (promociones.length === 0 || !this.life.isAlive) return;
-    void showPromotionsCarousel(this.app.dialogs, {
-      promociones,
-      onPage: (promotion) => this.promotions.followPage(promotion),
-      onTap: (promotion) => void this.promotions.openPromotion(promotion),
-    });
   }
 
   // The app bar and the floating menus.
@@ -683,16 +436,5 @@ export class MainPageState extends ChangeNotifier {
       console.error('The assistance list could not be opened', error);
       this.shSnackBar(CANNOT_OPEN);
     }
-  }
-
-  /** The command button: the sheet of the vehicle's commands (those of its latest detail). */
-  openCommands(): Promise<unknown> {
-    const vehiculo = this.vehiculo;
-    return this.commands.openBottomSheet(vehiculo?.comandos ?? [], String(vehiculo?.idVehiculo ?? ''), vehiculo?.idDispositivo ?? '');
-  }
-
-  /** The power button: the question, then the sign-out wipe. */
-  _logOut(): Promise<unknown> {
-    return _logOut(this.app);
   }
 }

@@ -1,8 +1,6 @@
 import type { MainPageState } from './MainPageState';
-import { ReportesPage } from '../reports/ReportesPage';
-import { TrayectosPage } from '../trayectos/TrayectosPage';
 import { MasPage } from '../mas/MasPage';
-import { MapPage } from '../map/MapPage';
+import { vehicleTabPages } from '../components/vehicleTabPages';
 import { MainFlotaPage } from '../flota/MainFlotaPage';
 import { AlertsPage, DashboardPage } from './placeholders';
 import type { TabPage } from './TabPager';
@@ -43,6 +41,7 @@ export function homePages(state: MainPageState): TabPage[] {
       ...alerts,
     ];
   }
+  const shared = vehicleTabPages(state, state.vehiculo, first, true);
   return [
     {
       key: 'asistencias',
@@ -56,43 +55,9 @@ export function homePages(state: MainPageState): TabPage[] {
       ),
     },
     dashboard,
-    {
-      key: 'mapa',
-      keepsGestures: true,
-      page: (
-        <MapPage
-          vehiculo={state.vehiculo}
-          trayectos={state.trayectos}
-          trackPoints={state.trackPoints}
-          hideLastTrip={state.hideLastTrip}
-          isGoogleMap={state.isGoogleMap}
-          countMaps={state.countMaps}
-          onCloseLastTrip={() => state.onCloseLastTrip()}
-          onSelectEngine={(google) => state.onSelectEngine(google)}
-          onOpenLastTrip={() => state.onOpenLastTrip()}
-          isMainPage
-          mapKey={state.mapKey}
-        />
-      ),
-    },
-    {
-      key: 'trayectos',
-      page: (
-        <TrayectosPage
-          connectionStatus={state.connectionStatus}
-          alias={first.alias ?? ''}
-          idDispositivo={first.idDispositivo ?? ''}
-          trayectos={state.trayectos}
-          onRefreshTripsDB={() => state._onRefreshTripsDB()}
-          callbackTrayectos={(trayectos) => state.callbackTrayectos(trayectos)}
-          changeStatus={(text) => state.changeStatus(text)}
-          isGoogleMap={state.isGoogleMap}
-          isLoggedAsBasicUser
-          decodeImageByte={state.decodeImageByte}
-        />
-      ),
-    },
-    { key: 'reportes', page: <ReportesPage idVehiculo={String(first.idVehiculo ?? '')} isMainPage /> },
+    shared.mapa,
+    shared.trayectos,
+    shared.reportes,
     ...alerts,
   ];
 }

@@ -1,6 +1,7 @@
 import { PagesMenu, TAB_ICONS_FOLDER } from '../../constants/PagesMenu';
 
-const tab = (icon: string, title: string) => new PagesMenu(`${TAB_ICONS_FOLDER}${icon}`, title);
+/** A tab entry by its icon's file name under the tab icons' folder. */
+export const tab = (icon: string, title: string) => new PagesMenu(`${TAB_ICONS_FOLDER}${icon}`, title);
 
 export const ALERTS_TAB = tab('alert_tab.png', 'Alertas');
 

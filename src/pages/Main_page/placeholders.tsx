@@ -3,11 +3,6 @@
  * handed and offers its callbacks, so the home screen's roads can be walked.
  * Each goes when its real page lands (the home screen then imports that one).
  */
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { PageProps } from '../../customviews/StackView';
-import { useApp } from '../AppContext';
-import { _logOut } from '../components/SignOut';
-import type { PageArguments } from '../routes';
 import type {
   AlertsPageProps,
   DashboardPageProps,
@@ -49,36 +44,5 @@ export function DashboardPage({ uid }: DashboardPageProps) {
     <Stand title="Dashboard">
       <p>{uid}</p>
     </Stand>
-  );
-}
-
-function PageStand({ title, children }: { title: string; children?: React.ReactNode }) {
-  const app = useApp();
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => app.navigator.pop()}>Volver</IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => void _logOut(app)}>Salir</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>{title} aún no está construido.</p>
-        {children}
-      </IonContent>
-    </IonPage>
-  );
-}
-
-export function MainPageVehicle({ route }: PageProps<PageArguments, 'mainPageVehicle'>) {
-  return (
-    <PageStand title="Vehículo">
-      <p data-testid="vehicle-alias">{route.args.vehiculo.alias}</p>
-    </PageStand>
   );
 }

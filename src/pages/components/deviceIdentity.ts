@@ -1,6 +1,7 @@
 import type { DeviceInfo } from '../../models/login/DeviceInfo';
 import { PlatformException } from '../../platform/errors';
 import { platform } from '../../platform/platform';
+import { isAndroid } from '../../platform/runtime';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 
 /**
@@ -35,4 +36,14 @@ export async function readIdentifier(read: () => Promise<string>): Promise<strin
     if (error instanceof PlatformException) return '0';
     throw error;
   }
+}
+
+/** The phone's IMEI; "0" when the platform cannot give it. */
+export function readImei(): Promise<string> {
+  return readIdentifier(() => platform().device.readImei());
+}
+
+/** The phone's MAC address, read on Android only; "0" elsewhere or when it cannot be read. */
+export function readMac(): Promise<string> {
+  return isAndroid() ? readIdentifier(() => platform().device.readMac()) : Promise.resolve('0');
 }
