@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type AppSession, type Dev } from './support/browser';
-import { shownPage, signIn } from './support/pages';
+import { shownPage, signInVerified } from './support/pages';
 import { E2E_PORTS } from './support/ports';
 
 afterAll(closeBrowser);
@@ -31,15 +31,7 @@ async function demoHome(options: { platform?: 'android' | 'ios' } = {}): Promise
   await shownPage(page, 'login').waitFor();
   // The promotions carousel would open over the tabs these tests press.
   await page.evaluate(() => (window as unknown as Dev).ombrixDev.preferences.setPromociones(false));
-  await signIn(page, 'demo', 'demo1234');
-  const verify = shownPage(page, 'verifyPhone');
-  await verify.getByLabel('Número celular').fill('987654321');
-  await verify.getByRole('button', { name: 'ENVIAR', exact: true }).click();
-  await verify.getByText('Se ha enviado un SMS al número anteriormente indicado.').waitFor();
-  const { code } = (await (await fetch(`${SIMULATOR}/__sim/sms?usuario=demo`)).json()) as { code: string };
-  await verify.getByLabel('Código').fill(code);
-  await verify.getByRole('button', { name: 'ENVIAR', exact: true }).click();
-  await shownPage(page, 'mainpage').waitFor();
+  await signInVerified(page, SIMULATOR, 'demo', 'demo1234');
   return { ...session, requests };
 }
 
@@ -80,8 +72,9 @@ describe('the trips tab', () => {
     await context.close();
   });
 
-  it.each<[string, 'android' | 'ios', 'mapbox' | 'google', string, string]>([
+  it.each<[string, 'android' | 'ios', 'mapbox' | 'standin', string, string]>([
     ['Mapbox GL on Android', 'android', 'mapbox', 'route', '8'],
+    ['Google Maps on iOS (drawn by the stand-in)', 'ios', 'standin', 'polyline_id_1', '9'],
   ])('opens the route map of a card with %s: its markers and line, an event card and the summary', async (_, platform, engine, line, width) => {
     const { page, context, errors } = await demoHome({ platform });
     await openTab(page, 'Trayectos');
@@ -96,7 +89,7 @@ describe('the trips tab', () => {
     expect(await map.locator('[data-icon="assets/icons/marker/fin_mapa.png"]').count()).toBe(1);
     const ids = await map.locator('[data-id]').evaluateAll((markers) => markers.map((marker) => marker.getAttribute('data-id')));
     expect(new Set(ids).size).toBe(ids.length);
-    if (engine === 'google') expect(ids).toContain('marker_id_1');
+    if (engine === 'standin') expect(ids).toContain('marker_id_1');
     else expect(ids.map(Number).sort((a, b) => a - b)).toEqual(ids.map((_, n) => n));
 
     await map.locator('[data-icon="assets/icons/marker/fin_mapa.png"]').click();
@@ -113,6 +106,37 @@ describe('the trips tab', () => {
     await routeMap.getByTestId('trip-summary').waitFor();
     await routeMap.getByRole('button', { name: 'Cerrar' }).click();
     await cards(page).first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the tracking-link panel', () => {
+  it('creates a link and shares the note with it, lists it and revokes it', async () => {
+    const { page, context, errors } = await demoHome();
+    await openTab(page, 'Mapa');
+    await home(page).getByRole('button', { name: 'Compartir ubicación' }).click();
+    const panel = home(page).getByRole('dialog', { name: 'Link de seguimiento' });
+    await panel.getByText('Agregar').click();
+    await panel.getByRole('button', { name: 'Compartir' }).click();
+    expect(await panel.getByLabel('Duración').getAttribute('class')).toContain('link-duration-invalid');
+    await panel.getByLabel('Duración').selectOption('1 Hora');
+    await panel.getByLabel('Nota').fill('Mi ubicación');
+    await panel.getByRole('button', { name: 'Compartir' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toHaveLength(1);
+    const [shared] = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+    expect(shared).toMatch(/^Mi ubicación http:\/\/127\.0\.0\.1:\d+\/sim\/seguimiento\/\S+$/);
+    await panel.getByText('Revocar').waitFor();
+
+    await panel.getByText('Revocar').click();
+    const item = panel.locator('.link-item');
+    await item.first().waitFor();
+    expect(await item.count()).toBe(1);
+    expect(await item.getByText('1 hora').count()).toBe(1);
+    await item.getByRole('button').click();
+    await panel.getByText('No existen links de seguimiento activos para este vehículo.').waitFor();
+    await panel.getByRole('button', { name: 'Cerrar' }).click();
+    expect(await panel.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
