@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
+import { firstPageStaysLight } from './scripts/firstPage.ts';
 import { singleCopyPlugin } from './scripts/singleCopy.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -28,39 +30,14 @@ function ionicComponentsTreeShaking(): Plugin {
   };
 }
 
-/** Libraries that only a map needs: they load when a map first opens. */
-const MAP_LIBRARIES = /node_modules\/(mapbox-gl|@googlemaps\/js-api-loader)\//;
-/** Loaded by the entry before the first render, so part of the first page. */
-const FIRST_PAGE_DYNAMIC = /src\/platform\/browserPlatform\.ts$/;
-
-/** Fails the build when the first page's JavaScript holds a map library. */
-function mapLibrariesStayLazy(): Plugin {
-  return {
-    name: 'map-libraries-stay-lazy',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
-      const firstPage = [...chunks.values()].filter((chunk) => chunk.isEntry || FIRST_PAGE_DYNAMIC.test(chunk.facadeModuleId ?? ''));
-      const seen = new Set<string>();
-      while (firstPage.length > 0) {
-        const chunk = firstPage.pop();
-        if (!chunk || seen.has(chunk.fileName)) continue;
-        seen.add(chunk.fileName);
-        const mapModule = Object.keys(chunk.modules).find((id) => MAP_LIBRARIES.test(id));
-        if (mapModule) this.error(`${mapModule} is in the first page's JavaScript (${chunk.fileName}): import it only where a map opens`);
-        for (const imported of chunk.imports) {
-          const next = chunks.get(imported);
-          if (next) firstPage.push(next);
-        }
-      }
-    },
-  };
-}
-
 /**
- * `src/earlyStart.ts` as the page's first script, a chunk of its own: Vite
- * would merge a second script of index.html into the app's entry, which runs
- * only once all of the entry's code has arrived.
+ * `src/earlyStart.ts` as the page's first script. Vite would merge a second
+ * script of index.html into the app's entry, which runs only once all of the
+ * entry's code has arrived; a script file of its own, even async, runs only
+ * after the entry's long first task. So the build writes it into the page
+ * itself, as an async module that runs as soon as it is parsed, and allows
+ * exactly that script in the content policy by its hash. The development
+ * server serves it as a file.
  */
 function earlyStartScript(): Plugin {
   const entry = 'src/earlyStart.ts';
@@ -69,18 +46,36 @@ function earlyStartScript(): Plugin {
     config: () => ({ build: { rollupOptions: { input: { index: 'index.html', earlyStart: entry } } } }),
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        const chunk = bundle && Object.values(bundle).find((output) => output.type === 'chunk' && output.name === 'earlyStart');
-        if (bundle && !chunk) throw new Error(`${entry} was not built`);
-        const src = chunk ? `/${chunk.fileName}` : `/${entry}`;
-        return [{ tag: 'script', attrs: { type: 'module', src }, injectTo: 'head' }];
+      handler(html, { bundle }) {
+        if (!bundle) return [{ tag: 'script', attrs: { type: 'module', async: true, src: `/${entry}` }, injectTo: 'head' }];
+        const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.name === 'earlyStart');
+        if (!chunk || chunk.type !== 'chunk') throw new Error(`${entry} was not built`);
+        if (chunk.imports.length > 0 || chunk.dynamicImports.length > 0) throw new Error(`${entry} must import nothing: it is written into the page`);
+        const code = chunk.code.trim();
+        if (/<\/script/i.test(code)) throw new Error(`${entry} cannot be written into the page`);
+        // Written into the page, the chunk's own file is not needed.
+        delete bundle[chunk.fileName];
+        const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+        return {
+          html: allowScript(html, hash),
+          tags: [{ tag: 'script', attrs: { type: 'module', async: true }, children: code, injectTo: 'head' }],
+        };
       },
     },
   };
 }
 
+/** The page's content policy with one more script source. */
+function allowScript(html: string, source: string): string {
+  const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src)/;
+  if (policy.test(html)) return html.replace(policy, `$1 ${source}`);
+  // A page built without the policy (the benchmark's reference page) needs no source.
+  if (!html.includes('Content-Security-Policy')) return html;
+  throw new Error('the content policy has no script-src to allow the early script in');
+}
+
 export default defineConfig({
-  plugins: [react(), ionicComponentsTreeShaking(), mapLibrariesStayLazy(), contentSecurityPolicyPlugin(), singleCopyPlugin(), earlyStartScript()],
+  plugins: [react(), ionicComponentsTreeShaking(), firstPageStaysLight(), contentSecurityPolicyPlugin(), singleCopyPlugin(), earlyStartScript()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },

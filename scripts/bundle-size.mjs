@@ -1,23 +1,18 @@
 // Prints the gzip size of the JavaScript the browser fetches for the first
-// page (up to the login form), and fails past the target. That is the entry
-// chunk with everything it imports statically, and the chunks the start
-// imports on its way: the browser platform, the SQLite bridge and Ionic's
-// own start-up modules. Every other
-// page and the overlays are chunks of their own, fetched on first use. A
-// browser test checks that this list is what the browser really fetches.
+// page (up to the login form), and fails past the target. The build lists
+// those files (scripts/firstPage.ts): the entry chunk with everything it
+// imports statically, and the chunks the start imports on its way (the
+// browser platform, the SQLite bridge and Ionic's own start-up modules).
+// Every other page and the overlays are chunks of their own, fetched on
+// first use. A browser test checks that this list is what the browser
+// really fetches.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** Modules a signed-out start imports dynamically before the login form shows. */
-const STARTUP_DYNAMIC = [
-  'src/platform/browserPlatform.ts',
-  'src/platform/sqlite/browserSqlite.ts',
-  // What Ionic's ion-app imports as it starts in the Material mode: ripple,
-  // hardware back button, keyboard and focus handling (named by Ionic's build).
-  ...['p-CcOl6jEv', 'p-k92zpBT6', 'p-D7-vHX0A', 'p-BmVRXR1y'].map((name) => `node_modules/@ionic/core/components/${name}.js`),
-];
+/** Where the build lists the first page's files (FIRST_PAGE_LIST of scripts/firstPage.ts). */
+const FIRST_PAGE_LIST = '.vite/first-page.json';
 
 /**
  * The target: 1.4 times the JavaScript of a blank Ionic React page with one
@@ -32,17 +27,7 @@ function manifestOf(outDir) {
 
 /** The JavaScript files of the first page, as paths relative to `outDir`. */
 export function firstPageFiles(outDir) {
-  const manifest = manifestOf(outDir);
-  const needed = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || needed.has(chunk.file)) return;
-    needed.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  for (const key of STARTUP_DYNAMIC) visit(key);
-  return [...needed].filter((file) => file.endsWith('.js')).sort();
+  return JSON.parse(readFileSync(join(outDir, FIRST_PAGE_LIST), 'utf8')).filter((file) => file.endsWith('.js'));
 }
 
 /** The chunks of the pages that load when first opened (every page module imported lazily). */

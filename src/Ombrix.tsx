@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from './customviews/ionic';
 import { useEffect, useState } from 'react';
 import { listenToBackButton } from './customviews/backPress';
 import { DialogController } from './customviews/dialogs/DialogController';

@@ -1,8 +1,15 @@
-// The first script of the page, a few hundred bytes, run before the app's own
-// code has arrived: the browser's SQLite (worker and WebAssembly) starts
-// loading now, beside the first render, not after it. On the phone the
-// database is the native plugin's, and nothing starts here.
-import { isNativeShell } from './platform/runtime';
-import { startSqliteWorkerEarly } from './platform/sqlite/sqliteWorkerStart';
+// The first script of the page, run as soon as it has arrived, before the
+// app's own code: the browser's SQLite (worker and WebAssembly) starts
+// loading now, beside the first render, not after it. It imports nothing (an
+// import would be one more fetch first) and hands the worker to the app
+// through the slot that platform/sqlite/sqliteWorkerStart.ts reads. On the
+// phone the database is the native plugin's, and nothing starts here.
 
-if (!isNativeShell()) startSqliteWorkerEarly();
+/** The phone shell's bridge, which the native host puts on the page before any script runs (see platform/runtime.ts). */
+const nativeShell = (globalThis as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor?.isNativePlatform?.() === true;
+
+if (!nativeShell) {
+  const slot = globalThis as Record<symbol, Worker | undefined>;
+  // Written out in full so that Vite bundles the worker and its wasm file (the same file as sqliteWorkerStart.ts's).
+  slot[Symbol.for('ombrix.sqliteWorker')] ??= new Worker(new URL('./platform/sqlite/sqliteWorker.ts', import.meta.url), { type: 'module' });
+}

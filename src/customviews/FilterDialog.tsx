@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic';
 import { useState } from 'react';
 import type { DialogController } from './dialogs/DialogController';
 import './FilterDialog.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import { notificationsOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { BrowserHostSimulator, type HostReplyMode } from '../platform/hostChannel/browserHostSimulator';

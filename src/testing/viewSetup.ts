@@ -1,9 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../customviews/ionic';
 import { afterEach } from 'vitest';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 /** Virtual lists watch their scroll parent's size, which jsdom cannot measure: a watcher that never calls. */
 class NoResizeObserver {

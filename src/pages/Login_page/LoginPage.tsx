@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../../customviews/ionic';
 import { useEffect, useState } from 'react';
 import userIcon from '../../../assets/icons/items/registro_user.png';
 import passwordIcon from '../../../assets/icons/tabs/comandos_tab.png';

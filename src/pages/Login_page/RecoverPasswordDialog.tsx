@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../../customviews/ionic';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import type { DialogController } from '../../customviews/dialogs/DialogController';

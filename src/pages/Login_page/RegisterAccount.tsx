@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '../../customviews/ionic';
 import { arrowBack, create } from 'ionicons/icons';
 import { useEffect, useState, type HTMLInputTypeAttribute } from 'react';
 import logo from '../../../assets/logo.png';

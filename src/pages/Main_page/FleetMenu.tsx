@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../customviews/ionic';
 import { add } from 'ionicons/icons';
 import assistanceIcon from '../../../assets/icons/tabs/asistencias.png';
 import passwordIcon from '../../../assets/icons/tabs/password.png';

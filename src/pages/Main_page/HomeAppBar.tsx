@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../customviews/ionic';
 import funnelIcon from '../../../assets/icons/cabecera/funnel.png';
 import powerIcon from '../../../assets/icons/cabecera/poweroff_icon.png';
 import reloadIcon from '../../../assets/icons/cabecera/reload_tab.png';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../customviews/ionic';
 import { useEffect, useState } from 'react';
 import commandsIcon from '../../../assets/icons/items/carlocked.png';
 import { Scaffold } from '../../customviews/Scaffold';

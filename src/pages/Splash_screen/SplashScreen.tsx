@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../customviews/ionic';
 import { useEffect, useState } from 'react';
 import { Scaffold } from '../../customviews/Scaffold';
 import { useNotifier } from '../../utils/useNotifier';

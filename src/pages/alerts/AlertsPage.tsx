@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../customviews/ionic';
 import { Virtuoso } from 'react-virtuoso';
 import { useContentScroll } from '../../customviews/useContentScroll';
 import type { Mensajes } from '../../models/alerts/Mensajes';

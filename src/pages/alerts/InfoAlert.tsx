@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../customviews/ionic';
 import { locationSharp } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 import { AssetImage } from '../../customviews/AssetImage';

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '../../customviews/ionic';
 import { useEffect, useState } from 'react';
 import logo from '../../../assets/logo.png';
 import ecuadorFlag from '../../../assets/ecuador_flag.jpg';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../customviews/ionic';
 import { closeCircle } from 'ionicons/icons';
 
 export interface FilterToolProps {

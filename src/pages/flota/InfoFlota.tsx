@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../customviews/ionic';
 import { calendar, location } from 'ionicons/icons';
 import { AssetImage } from '../../customviews/AssetImage';
 import type { Vehiculos } from '../../models/flota/Vehiculos';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../customviews/ionic';
 import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Refresher, type RefresherEventDetail } from '../../customviews/Refresher';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '../../customviews/ionic';
 import { checkmarkCircle, closeCircle, link, shareSocial } from 'ionicons/icons';
 import { AssetImage } from '../../customviews/AssetImage';
 import { useNotifier } from '../../utils/useNotifier';

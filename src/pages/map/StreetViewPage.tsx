@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../customviews/ionic';
 import { useEffect, useState } from 'react';
 import logo from '../../../assets/logo.png';
 import type { PageProps } from '../../customviews/StackView';

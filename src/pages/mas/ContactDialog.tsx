@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../customviews/ionic';
 import { closeCircle } from 'ionicons/icons';
 import emailIcon from '../../../assets/icons/items/email.png';
 import telephoneIcon from '../../../assets/icons/items/telephone.png';

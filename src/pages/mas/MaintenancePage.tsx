@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../../customviews/ionic';
 import { useEffect, useState } from 'react';
 import logo from '../../../assets/logo.png';
 import powerIcon from '../../../assets/icons/cabecera/poweroff_icon.png';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../customviews/ionic';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { DialogController } from '../../customviews/dialogs/DialogController';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '../../customviews/ionic';
 import { useEffect, useState } from 'react';
 import { Scaffold } from '../../customviews/Scaffold';
 import type { PageProps } from '../../customviews/StackView';

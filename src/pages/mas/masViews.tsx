@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../customviews/ionic';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { TintedIcon } from '../../customviews/TintedIcon';
 import { useWindowWidth } from '../../customviews/useWindowWidth';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../customviews/ionic';
 import type { Dayjs } from 'dayjs';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../customviews/ionic';
 import dayjs from 'dayjs';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../../customviews/ionic';
 import type { Dayjs } from 'dayjs';
 import { useEffect, useState } from 'react';
 import { AssetImage } from '../../customviews/AssetImage';

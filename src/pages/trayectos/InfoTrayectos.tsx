@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../customviews/ionic';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { AssetImage } from '../../customviews/AssetImage';

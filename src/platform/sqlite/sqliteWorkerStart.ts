@@ -1,21 +1,22 @@
-let early: Worker | undefined;
+/**
+ * The slot of the page's global object where the page's first script
+ * (src/earlyStart.ts) leaves the SQLite worker it started: the first script
+ * and the app are separate bundles, and a module shared between them would
+ * cost the first script a second fetch before the worker could start.
+ */
+const EARLY_WORKER = Symbol.for('ombrix.sqliteWorker');
+
+type WorkerSlot = Record<symbol, Worker | undefined>;
 
 function newSqliteWorker(): Worker {
   // Written out in full so that Vite bundles the worker and its wasm file.
   return new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
 }
 
-/**
- * Starts the SQLite worker now: it fetches and compiles its WebAssembly at
- * once, on its own thread, while the page is still loading and drawing.
- */
-export function startSqliteWorkerEarly(): void {
-  early ??= newSqliteWorker();
-}
-
-/** The worker started early, or a new one. */
+/** The worker the first script started, or a new one (where it did not run). */
 export function takeSqliteWorker(): Worker {
-  const worker = early ?? newSqliteWorker();
-  early = undefined;
+  const slot = globalThis as WorkerSlot;
+  const worker = slot[EARLY_WORKER] ?? newSqliteWorker();
+  slot[EARLY_WORKER] = undefined;
   return worker;
 }

@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import type { PluginOption, UserConfig } from 'vite';
 import appConfig from '../../../../vite.config';
 
-/** The app's plugins that add its own start-up script and content policy to its page: not part of a blank page. */
-const APP_ONLY = new Set(['early-start-script', 'content-security-policy']);
+/** The app's plugins that add its own start-up script and content policy to its page, and check its first page: not part of a blank page. */
+const APP_ONLY = new Set(['early-start-script', 'content-security-policy', 'first-page-stays-light']);
 
 const named = (plugin: PluginOption): plugin is { name: string } => typeof plugin === 'object' && plugin !== null && 'name' in plugin;
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../customviews/ionic';
 import { locationSharp } from 'ionicons/icons';
 import { SensorRow, ValueGrid } from '../../map/layers/ValueGrid';
 import { alertPanelWidth, type AlertPanel } from './AlertPageState';

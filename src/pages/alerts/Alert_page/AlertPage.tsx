@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '../../../customviews/ionic';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import logo from '../../../../assets/logo.png';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../customviews/ionic';
 import { BuildButtonBS } from '../../../customviews/BuildButtonBS';
 import type { DialogController } from '../../../customviews/dialogs/DialogController';
 import { useWindowWidth } from '../../../customviews/useWindowWidth';

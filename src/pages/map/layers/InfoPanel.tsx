@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../customviews/ionic';
 import { calendarClearSharp, locationSharp } from 'ionicons/icons';
 import type { Vehiculos } from '../../../models/flota/Vehiculos';
 import { infoPanelWidth, reportDotColour, shownDetails, shownSensors, valueTable } from '../infoPanel';

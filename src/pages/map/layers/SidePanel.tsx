@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../customviews/ionic';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { AssetImage } from '../../../customviews/AssetImage';
 import type { GoogleMapType } from '../../../platform/maps/mapEngine';

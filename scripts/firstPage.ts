@@ -1,0 +1,77 @@
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
+
+/**
+ * Modules a signed-out start imports dynamically before the login form
+ * shows: the browser platform and its SQLite bridge, and what Ionic's ion-app
+ * imports as it starts in the Material mode (ripple, hardware back button,
+ * keyboard and focus handling; named by Ionic's build).
+ */
+export const STARTUP_DYNAMIC: readonly RegExp[] = [
+  /\/src\/platform\/browserPlatform\.ts$/,
+  /\/src\/platform\/sqlite\/browserSqlite\.ts$/,
+  ...['p-CcOl6jEv', 'p-k92zpBT6', 'p-D7-vHX0A', 'p-BmVRXR1y'].map((name) => new RegExp(`/@ionic/core/components/${name}\\.js$`)),
+];
+
+/**
+ * Libraries the first page must not carry, with what to do instead: the map
+ * engines load when a map first opens, and @ionic/react (one module that
+ * brings every Ionic component, its router and its tabs) gives way to the
+ * thin views of src/customviews/ionic.tsx.
+ */
+export const LAZY_ONLY: readonly { library: RegExp; instead: string }[] = [
+  { library: /node_modules\/(mapbox-gl|@googlemaps\/js-api-loader)\//, instead: 'import it only where a map opens' },
+  { library: /node_modules\/@ionic\/react\/dist\//, instead: "import Ionic's views from src/customviews/ionic.tsx" },
+];
+
+/** Where the build lists the first page's files, beside Vite's manifest. */
+export const FIRST_PAGE_LIST = '.vite/first-page.json';
+
+/**
+ * The chunks the browser fetches for the first page: the entry with
+ * everything it imports, and the chunks holding the start's dynamic imports
+ * with everything they import (wherever the bundler put those modules).
+ */
+export function firstPageChunks(bundle: OutputBundle, startupDynamic: readonly RegExp[] = STARTUP_DYNAMIC): OutputChunk[] {
+  const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+  const holdsStartupModule = (chunk: OutputChunk) => Object.keys(chunk.modules).some((id) => startupDynamic.some((module) => module.test(id)));
+  const waiting = [...chunks.values()].filter((chunk) => chunk.isEntry || holdsStartupModule(chunk));
+  const found = new Map<string, OutputChunk>();
+  while (waiting.length > 0) {
+    const chunk = waiting.pop();
+    if (!chunk || found.has(chunk.fileName)) continue;
+    found.set(chunk.fileName, chunk);
+    for (const imported of chunk.imports) {
+      const next = chunks.get(imported);
+      if (next) waiting.push(next);
+    }
+  }
+  return [...found.values()];
+}
+
+/**
+ * Fails the build when the first page's JavaScript holds a library that
+ * must load later, and lists the first page's files for `npm run build`'s
+ * size figure and the browser test that checks it against what is fetched.
+ */
+export function firstPageStaysLight(): Plugin {
+  return {
+    name: 'first-page-stays-light',
+    apply: 'build',
+    generateBundle: {
+      // After the page's own script is written into it (see earlyStartScript in vite.config.ts).
+      order: 'post',
+      handler(_options, bundle) {
+        const firstPage = firstPageChunks(bundle);
+        for (const chunk of firstPage) {
+          for (const id of Object.keys(chunk.modules)) {
+            const rule = LAZY_ONLY.find(({ library }) => library.test(id));
+            if (rule) this.error(`${id} is in the first page's JavaScript (${chunk.fileName}): ${rule.instead}`);
+          }
+        }
+        const files = firstPage.map((chunk) => chunk.fileName).sort();
+        this.emitFile({ type: 'asset', fileName: FIRST_PAGE_LIST, source: `${JSON.stringify(files, null, 2)}\n` });
+      },
+    },
+  };
+}
