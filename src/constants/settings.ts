@@ -16,7 +16,7 @@ export interface Settings {
   dashboardHost: string;
   dashboardC: string;
   dashboardNcli: string;
-  /** The user-agent text the dashboard's web view sends. */
+  /** The user-agent text the dashboard's web view sends (a frame of the browser build cannot send one). */
   webViewUserAgent: string;
   /** The host-name text the password recovery sends as "ip". */
   recoveryOrigin: string;
@@ -89,7 +89,8 @@ export function readSettings(env: Env): Settings {
     dashboardHost: address('VITE_DASHBOARD_HOST', 'https://tablero.ombrix.com'),
     dashboardC: text('VITE_DASHBOARD_C', '1'),
     dashboardNcli: text('VITE_DASHBOARD_NCLI', '1'),
-    webViewUserAgent: text('VITE_WEBVIEW_USER_AGENT', 'OMB-RIX App'),
+    // A mobile Chrome 36 on Android 4.4.4, the browser the dashboard's pages are made for.
+    webViewUserAgent: text('VITE_WEBVIEW_USER_AGENT', 'Mozilla/5.0 (Linux; Android 4.4.4; Nexus 5 Build/KTU84P) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/36.0.1985.135 Mobile Safari/537.36'),
     recoveryOrigin: text('VITE_RECOVERY_ORIGIN', 'app.ombrix.com'),
     samplePhoneNumber: text('VITE_SAMPLE_PHONE', '0991234567'),
     dealerAddress: address('VITE_DEALER_ADDRESS', 'https://concesionario.example.com/postventa'),

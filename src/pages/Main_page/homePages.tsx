@@ -2,7 +2,8 @@ import type { MainPageState } from './MainPageState';
 import { MasPage } from '../mas/MasPage';
 import { vehicleTabPages } from '../components/vehicleTabPages';
 import { MainFlotaPage } from '../flota/MainFlotaPage';
-import { AlertsPage, DashboardPage } from './placeholders';
+import { DashboardPage } from '../dashboard/DashboardPage';
+import { AlertsPage } from './placeholders';
 import type { TabPage } from './TabPager';
 import type { MainFlotaPageProps } from './tabPageProps';
 

@@ -3,10 +3,7 @@
  * handed and offers its callbacks, so the home screen's roads can be walked.
  * Each goes when its real page lands (the home screen then imports that one).
  */
-import type {
-  AlertsPageProps,
-  DashboardPageProps,
-} from './tabPageProps';
+import type { AlertsPageProps } from './tabPageProps';
 import './placeholders.css';
 
 /** The list stand-ins show this many entries at most. */
@@ -35,14 +32,6 @@ export function AlertsPage({ listMessages }: AlertsPageProps) {
           ))}
         </ul>
       )}
-    </Stand>
-  );
-}
-
-export function DashboardPage({ uid }: DashboardPageProps) {
-  return (
-    <Stand title="Dashboard">
-      <p>{uid}</p>
     </Stand>
   );
 }
