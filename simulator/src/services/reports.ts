@@ -80,7 +80,8 @@ function reportOperation(kind: ReportKind): ServiceOperation {
       };
       let rows = rowsOfDays(first, last);
       const asked = context.state.takeNextReportRows();
-      if (asked !== undefined) rows = repeatedRows(rows.length > 0 ? rows : rowsOfDays(startOfServiceDay(now) - (MAX_REPORT_DAYS - 1) * DAY_MS, now), asked);
+      // The rows of the last 31 days, again and again: varied enough to scroll through.
+      if (asked !== undefined) rows = repeatedRows(rowsOfDays(startOfServiceDay(now) - (MAX_REPORT_DAYS - 1) * DAY_MS, now), asked);
       const report: JsonObject = {
         Cabeceras: kind.headers.map((nombre) => ({ Nombre: nombre })),
         Celdas: rows.map((row) => ({ Fila: row.map(([tamano, valor]) => ({ Tamano: tamano, Valor: valor })) })),
