@@ -12,7 +12,7 @@ export type Target = { max: number } | { ratio: number };
 export interface Figure {
   /** The figure's name as printed, and its key in what a run gives. */
   name: string;
-  unit: 'ms' | 'kB';
+  unit: 'ms' | 'kB' | 'count';
   target: Target;
 }
 
@@ -73,7 +73,7 @@ function medians(runs: Measured[]): Measured {
   return Object.fromEntries([...names].map((name) => [name, median(runs.map((values) => values[name]).filter((value) => value !== undefined) as number[])]));
 }
 
-const format = (value: number, unit: Figure['unit']) => (unit === 'kB' ? `${value.toFixed(1)} kB` : `${Math.round(value)} ms`);
+const format = (value: number, unit: Figure['unit']) => (unit === 'kB' ? `${value.toFixed(1)} kB` : unit === 'count' ? String(Math.round(value)) : `${Math.round(value)} ms`);
 
 /** The printed lines of a scenario: each figure, its target, the reference and the ratio. */
 export function report(scenario: Scenario, app: Measured, reference: Measured): { lines: string[]; missed: string[] } {

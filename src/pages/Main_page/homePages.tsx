@@ -1,9 +1,9 @@
 import type { MainPageState } from './MainPageState';
 import { MasPage } from '../mas/MasPage';
+import { AlertsPage } from '../alerts/AlertsPage';
 import { vehicleTabPages } from '../components/vehicleTabPages';
 import { MainFlotaPage } from '../flota/MainFlotaPage';
 import { DashboardPage } from '../dashboard/DashboardPage';
-import { AlertsPage } from './placeholders';
 import type { TabPage } from './TabPager';
 import type { MainFlotaPageProps } from './tabPageProps';
 

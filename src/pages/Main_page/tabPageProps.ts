@@ -3,17 +3,11 @@
  * page is built anew from these at every build of its screen, so it always
  * gets the current values.
  */
-import type { Mensajes } from '../../models/alerts/Mensajes';
 import type { Flota } from '../../models/flota/Flota';
 import type { Vehiculos } from '../../models/flota/Vehiculos';
 import type { SignInOutcome } from './accountSignIn';
 
 export type { MapPageHandle, MapPageProps } from '../map/MapPageState';
-
-export interface AlertsPageProps {
-  /** Newest first. */
-  listMessages: readonly Mensajes[];
-}
 
 export interface DashboardPageProps {
   uid: string;

@@ -38,7 +38,7 @@ export const InfoAlert = memo(function InfoAlert({ mensaje }: { mensaje: Mensaje
     if (json) void app.navigator.push('alertPage', { json });
   };
   return (
-    <article className="alert-card" data-testid="alert-card">
+    <article className="alert-card" data-testid="alert-card" data-id={mensaje.idMensaje}>
       {card.descripcion !== undefined && <b className="alert-description">{card.descripcion}</b>}
       <div className="alert-head">
         {card.alias !== undefined && <b className="alert-alias">{card.alias}</b>}

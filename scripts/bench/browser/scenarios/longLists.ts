@@ -1,0 +1,160 @@
+import type { Page } from 'playwright-core';
+import { CARD_KIND_COUNT, demoMessagesOfEveryKind } from '../../../../src/platform/hostChannel/demoMessages';
+import { longestTaskBetween, scrollToEnd, tapUntilDrawn, watchLongTasks } from '../longLists';
+import { throttledPage, type ThrottledPage } from '../measure';
+import type { Figure, Measured, Scenario } from '../runner';
+import { shownPage, submitLogin, verifyPhone } from '../walks';
+
+/** The one-vehicle account: its home screen has the "Reportes" and "Alertas" tabs. */
+const DEMO = { usuario: 'demo', clave: 'demo1234', idActivo: 5001 };
+const MESSAGES = 10_000;
+const REPORT_ROWS = 5_000;
+/** Messages the simulated host hands over at each start (its store is the page's local storage, which holds a few MB). */
+const MESSAGES_PER_START = 1_000;
+/** Pixels a frame: a fast fling, about 36,000 px/s. */
+const SCROLL_STEP = 600;
+const FRAME_MS = 1000 / 60;
+
+const HOME = '[data-route="mainpage"]';
+const CARD = `${HOME} [data-testid="alert-card"]`;
+const REPORT_ROW = `${HOME} .report-row`;
+
+type Speed = 'unthrottled' | 'at 4× CPU throttle';
+const SPEEDS: Speed[] = ['unthrottled', 'at 4× CPU throttle'];
+
+function speedFigures(make: (speed: Speed) => Figure[]): Figure[] {
+  return SPEEDS.flatMap(make);
+}
+
+const alertFigures = (speed: Speed) => ({
+  tapToCards: `10,000 messages, tap on "Alertas" to first cards painted, ${speed}`,
+  tapTask: `10,000 messages, longest main-thread task from the tap to the cards, ${speed}`,
+  frameGap: `10,000 messages, longest frame gap scrolling the whole list, ${speed}`,
+  cards: `10,000 messages, most cards in the page while scrolling, ${speed}`,
+});
+
+const reportFigures = (speed: Speed) => ({
+  task: `5,000-row report, longest main-thread task from the reply to the table's first paint, ${speed}`,
+  frameGap: `5,000-row report, longest frame gap scrolling the whole table, ${speed}`,
+  rows: `5,000-row report, most rows in the page while scrolling, ${speed}`,
+});
+
+/** Signs the demo account in and verifies the phone, at full speed. */
+async function signInDemo(page: Page, peruUrl: string, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await shownPage(page, 'login').waitFor();
+  await submitLogin(page, DEMO.usuario, DEMO.clave);
+  await verifyPhone(page, peruUrl, DEMO.usuario);
+}
+
+/** Leaves messages with the simulated host and restarts, so the start collects them into the database, until all are stored. */
+async function plantMessages(page: Page, total: number): Promise<void> {
+  const perKind = Math.ceil(total / CARD_KIND_COUNT);
+  const messages = demoMessagesOfEveryKind(1, perKind, { idActivo: DEMO.idActivo, alias: 'Hilux BXK-482' }).slice(0, total);
+  for (let first = 0; first < messages.length; first += MESSAGES_PER_START) {
+    const chunk = messages.slice(first, first + MESSAGES_PER_START);
+    await page.evaluate((planted) => {
+      const state = JSON.parse(localStorage.getItem('ombrix.host') ?? '{}') as Record<string, unknown>;
+      localStorage.setItem('ombrix.host', JSON.stringify({ token: 'bench-token', country: 'pe', ...state, messages: planted }));
+    }, chunk);
+    await page.reload();
+    await shownPage(page, 'mainpage').waitFor({ timeout: 120_000 });
+    // Collected once the host has been told to drop what it handed over.
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('ombrix.host') ?? '{}') as { messages?: unknown[] }).messages?.length === 0, undefined, {
+      timeout: 120_000,
+    });
+  }
+}
+
+/** A fresh start of the home screen at the given speed, its own start work let settle. */
+async function restartHome(bench: ThrottledPage, speed: Speed): Promise<void> {
+  await bench.throttle(false);
+  await bench.page.reload();
+  await shownPage(bench.page, 'mainpage').waitFor({ timeout: 120_000 });
+  await bench.page.waitForTimeout(1500);
+  await bench.throttle(speed !== 'unthrottled');
+  await watchLongTasks(bench.page);
+}
+
+const tab = (page: Page, name: string) => page.locator(`${HOME} [role="tab"][aria-label="${name}"]`);
+
+export const alertsList: Scenario = {
+  name: 'Alerts list of 10,000 stored messages',
+  runs: 3,
+  figures: speedFigures((speed) => {
+    const names = alertFigures(speed);
+    return [
+      { name: names.tapToCards, unit: 'ms', target: { max: speed === 'unthrottled' ? 300 : 1200 } },
+      { name: names.tapTask, unit: 'ms', target: { max: 50 } },
+      { name: names.frameGap, unit: 'ms', target: { max: FRAME_MS } },
+      { name: names.cards, unit: 'count', target: { max: 30 } },
+    ];
+  }),
+  async measureApp(site) {
+    const bench = await throttledPage(site.browser, `${HOME} .ion-page`);
+    const { page } = bench;
+    try {
+      await bench.throttle(false);
+      await signInDemo(page, site.peruUrl, site.app.url);
+      await plantMessages(page, MESSAGES);
+      const measured: Measured = {};
+      for (const speed of SPEEDS) {
+        const names = alertFigures(speed);
+        await restartHome(bench, speed);
+        const { tapped, drawn } = await tapUntilDrawn(page, tab(page, 'Alertas'), CARD);
+        measured[names.tapToCards] = drawn - tapped;
+        measured[names.tapTask] = await longestTaskBetween(page, tapped - 1, drawn);
+        const scroll = await scrollToEnd(page, { selector: `${HOME} .alerts-page`, ionContent: true }, CARD, SCROLL_STEP);
+        measured[names.frameGap] = scroll.longestFrameGap;
+        measured[names.cards] = scroll.mostItems;
+      }
+      return measured;
+    } finally {
+      await bench.context.close();
+    }
+  },
+};
+
+export const longReport: Scenario = {
+  name: 'Report of 5,000 rows',
+  runs: 3,
+  figures: speedFigures((speed) => {
+    const names = reportFigures(speed);
+    return [
+      { name: names.task, unit: 'ms', target: { max: 100 } },
+      { name: names.frameGap, unit: 'ms', target: { max: FRAME_MS } },
+      { name: names.rows, unit: 'count', target: { max: 100 } },
+    ];
+  }),
+  async measureApp(site) {
+    const bench = await throttledPage(site.browser, `${HOME} .ion-page`);
+    const { page } = bench;
+    try {
+      await bench.throttle(false);
+      await signInDemo(page, site.peruUrl, site.app.url);
+      const measured: Measured = {};
+      for (const speed of SPEEDS) {
+        const names = reportFigures(speed);
+        await restartHome(bench, speed);
+        await tab(page, 'Reportes').click();
+        await page.locator(`${HOME} .reports-submit`).waitFor();
+        const asked = await fetch(`${site.peruUrl}/__sim/report-rows`, { method: 'POST', body: JSON.stringify({ rows: REPORT_ROWS }) });
+        if (!asked.ok) throw new Error('the simulator did not take the row count');
+        const replied = page.waitForResponse((response) => response.url().includes('/Reportes/'));
+        const { tapped, drawn } = await tapUntilDrawn(page, page.locator(`${HOME} .reports-submit`), REPORT_ROW);
+        const reply = await replied;
+        const answeredAt = await page.evaluate((url) => {
+          const entry = performance.getEntriesByType('resource').findLast((resource) => resource.name === url) as PerformanceResourceTiming | undefined;
+          return entry?.responseEnd ?? 0;
+        }, reply.url());
+        measured[names.task] = await longestTaskBetween(page, Math.max(tapped, answeredAt - 1), drawn);
+        const scroll = await scrollToEnd(page, { selector: `${HOME} .report-list` }, REPORT_ROW, SCROLL_STEP);
+        measured[names.frameGap] = scroll.longestFrameGap;
+        measured[names.rows] = scroll.mostItems;
+      }
+      return measured;
+    } finally {
+      await bench.context.close();
+    }
+  },
+};
