@@ -47,6 +47,8 @@ export async function tapUntilDrawn(page: Page, target: Locator, selector: strin
 export interface ScrollRun {
   /** The longest time between two frames while scrolling (16.7 ms at 60 frames a second: none dropped). */
   longestFrameGap: number;
+  /** Frames that did not come in their 16.7 ms (a gap of 33 ms is one; the frame clock's jitter of a millisecond is not). */
+  droppedFrames: number;
   /** The most items of `itemSelector` in the page at once. */
   mostItems: number;
   /** How far it scrolled. */
@@ -65,18 +67,22 @@ export interface Scroller {
  */
 export async function scrollToEnd(page: Page, { selector, ionContent = false }: Scroller, itemSelector: string, step: number): Promise<ScrollRun> {
   return page.evaluate(
-    async ([where, inside, items, pixels]) => {
+    async ([where, inside, items, pixels, frameMs]) => {
       const element = document.querySelector(where) as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
       if (!element) throw new Error(`nothing to scroll at ${where}`);
       const scroller = inside && element.getScrollElement ? await element.getScrollElement() : element;
       scroller.scrollTop = 0;
       let longestFrameGap = 0;
+      let droppedFrames = 0;
       let mostItems = 0;
       let last: number | undefined;
       let still = 0;
       await new Promise<void>((resolve) => {
         const frame = (now: number) => {
-          if (last !== undefined) longestFrameGap = Math.max(longestFrameGap, now - last);
+          if (last !== undefined) {
+            longestFrameGap = Math.max(longestFrameGap, now - last);
+            droppedFrames += Math.max(0, Math.round((now - last) / frameMs) - 1);
+          }
           last = now;
           mostItems = Math.max(mostItems, document.querySelectorAll(items).length);
           const before = scroller.scrollTop;
@@ -88,8 +94,8 @@ export async function scrollToEnd(page: Page, { selector, ionContent = false }: 
         };
         requestAnimationFrame(frame);
       });
-      return { longestFrameGap, mostItems, distance: scroller.scrollTop };
+      return { longestFrameGap, droppedFrames, mostItems, distance: scroller.scrollTop };
     },
-    [selector, ionContent, itemSelector, step] as const,
+    [selector, ionContent, itemSelector, step, 1000 / 60] as const,
   );
 }

@@ -73,7 +73,12 @@ function medians(runs: Measured[]): Measured {
   return Object.fromEntries([...names].map((name) => [name, median(runs.map((values) => values[name]).filter((value) => value !== undefined) as number[])]));
 }
 
-const format = (value: number, unit: Figure['unit']) => (unit === 'kB' ? `${value.toFixed(1)} kB` : unit === 'count' ? String(Math.round(value)) : `${Math.round(value)} ms`);
+const format = (value: number, unit: Figure['unit']) => {
+  if (unit === 'kB') return `${value.toFixed(1)} kB`;
+  if (unit === 'count') return String(Math.round(value));
+  // Frame times are read to the tenth: 16.7 ms is a frame kept, 17.4 ms one late.
+  return value < 100 && !Number.isInteger(value) ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`;
+};
 
 /** The printed lines of a scenario: each figure, its target, the reference and the ratio. */
 export function report(scenario: Scenario, app: Measured, reference: Measured): { lines: string[]; missed: string[] } {

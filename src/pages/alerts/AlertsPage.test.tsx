@@ -71,7 +71,8 @@ describe('AlertsPage', () => {
     expect(scope.getByLabelText('Ver alerta en el mapa')).toBeInTheDocument();
     expect([scope.getByText('Apagado'), scope.getByText('Válido'), scope.getByText('80.52 km')].every(Boolean)).toBe(true);
     expect(card?.querySelectorAll('hr')).toHaveLength(3);
-    expect([...(card?.querySelectorAll('img[data-icon]') ?? [])].map((img) => img.getAttribute('data-icon'))).toEqual([
+    expect([...(card?.querySelectorAll('[data-icon]') ?? [])].map((icon) => icon.getAttribute('data-icon'))).toEqual([
+      'map_icon_round.png',
       'tab_alert_power_off.png',
       'tab_alert_gps_on.png',
       'tab_alert_velocidad.png',
@@ -84,7 +85,7 @@ describe('AlertsPage', () => {
     expect(scope.getByText('<b>Aviso</b>')).toBeInTheDocument();
     expect(scope.getByText('2026-12-21 10:00:04')).toBeInTheDocument();
     expect(card?.querySelectorAll('hr')).toHaveLength(1);
-    expect(card?.querySelector('b, img, button, .alert-pin')).toBeNull();
+    expect(card?.querySelector('b, [data-icon], button, .alert-pin')).toBeNull();
   });
 
   it('leaves out pin and map button without "IdActivo", and the state row without "EstadoGPS"', async () => {

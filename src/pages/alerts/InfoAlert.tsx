@@ -1,17 +1,32 @@
-import { IonIcon } from '../../customviews/ionic';
-import { locationSharp } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
-import { AssetImage } from '../../customviews/AssetImage';
 import { alertCard, alertOfMessage, type AlertValue, type StateItem } from '../../customviews/alertCard';
 import type { Mensajes } from '../../models/alerts/Mensajes';
 import { useApp } from '../AppContext';
 import './InfoAlert.css';
 
+/**
+ * An icon of the card, drawn by the style sheet (InfoAlert.css) from its
+ * file name: a long list scrolling by makes cards by the dozen, and an image
+ * element for each of their icons costs more than the card itself.
+ */
+function AlertIcon({ file }: { file: string }) {
+  return <span className="alert-icon" data-icon={file} aria-hidden />;
+}
+
+/** The location pin before the street (ionicons' "location-sharp"). */
+function LocationPin() {
+  return (
+    <svg className="alert-pin" viewBox="0 0 512 512" aria-hidden>
+      <path d="M256 32C167.67 32 96 96.51 96 176c0 128 160 304 160 304s160-176 160-304c0-79.49-71.67-144-160-144m0 224a64 64 0 1 1 64-64 64.07 64.07 0 0 1-64 64" />
+    </svg>
+  );
+}
+
 function ValueCell({ shown }: { shown: AlertValue | undefined }) {
   if (!shown) return <div className="alert-value alert-value-empty" />;
   return (
     <div className="alert-value">
-      <AssetImage path={shown.icon} data-icon={shown.iconFile} />
+      <AlertIcon file={shown.iconFile} />
       <span>{shown.text}</span>
     </div>
   );
@@ -20,7 +35,7 @@ function ValueCell({ shown }: { shown: AlertValue | undefined }) {
 function StateCell({ item }: { item: StateItem }) {
   return (
     <div className="alert-state">
-      <AssetImage path={item.icon} data-icon={item.iconFile} />
+      <AlertIcon file={item.iconFile} />
       <span>{item.text}</span>
     </div>
   );
@@ -46,11 +61,11 @@ export const InfoAlert = memo(function InfoAlert({ mensaje }: { mensaje: Mensaje
       </div>
       <hr className="alert-divider" />
       <div className="alert-street">
-        {card.showLocation && <IonIcon className="alert-pin" icon={locationSharp} aria-hidden />}
+        {card.showLocation && <LocationPin />}
         <span className="alert-street-text">{card.calle}</span>
         {card.showLocation && (
           <button type="button" className="alert-map" aria-label="Ver alerta en el mapa" onClick={openMap}>
-            <AssetImage path="assets/icons/map_icon_round.png" />
+            <AlertIcon file="map_icon_round.png" />
           </button>
         )}
       </div>

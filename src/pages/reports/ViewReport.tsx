@@ -1,6 +1,6 @@
 import { IonIcon } from '../../customviews/ionic';
 import { close as closeIcon } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Celdas, Reportes } from '../../models/reports/Reportes';
 import { _generateHeader, _generateListItemsFila, flexOf, headerWeight } from './viewReportLayout';
@@ -14,7 +14,8 @@ export interface ViewReportProps {
   reportes: Reportes;
 }
 
-function _displayListRow(row: Celdas) {
+/** One line of the table; drawn again only when its row changes, not at every step of a scroll. */
+const ReportRow = memo(function ReportRow({ row }: { row: Celdas }) {
   return (
     <div className="report-row" role="row">
       {_generateListItemsFila(row).map((cell, index) => (
@@ -24,7 +25,7 @@ function _displayListRow(row: Celdas) {
       ))}
     </div>
   );
-}
+});
 
 /**
  * One report as a table: its header on the fixed column weights, each row on
@@ -48,7 +49,7 @@ export function ViewReport({ title, onClose, reportes: given }: ViewReportProps)
         {reportes.celdas.length === 0 ? (
           <p className="report-empty">{NO_REPORTS}</p>
         ) : (
-          <Virtuoso className="report-list" data={reportes.celdas} itemContent={(_, row) => _displayListRow(row)} />
+          <Virtuoso className="report-list" data={reportes.celdas} itemContent={(_, row) => <ReportRow row={row} />} />
         )}
       </div>
       <button type="button" className="report-close" aria-label="Cerrar reporte" onClick={() => onClose(true)}>

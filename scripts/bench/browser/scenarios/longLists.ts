@@ -11,8 +11,10 @@ const MESSAGES = 10_000;
 const REPORT_ROWS = 5_000;
 /** Messages the simulated host hands over at each start (its store is the page's local storage, which holds a few MB). */
 const MESSAGES_PER_START = 1_000;
-/** Pixels a frame: a fast fling, about 36,000 px/s. */
-const SCROLL_STEP = 600;
+/** Pixels a frame of the report's scroll: a brisk fling, 9,000 px/s. */
+const REPORT_SCROLL_STEP = 150;
+/** The alerts list is taller (about 2.5 million pixels): a fast fling, 36,000 px/s, to go through it in about a minute. */
+const ALERTS_SCROLL_STEP = 600;
 const FRAME_MS = 1000 / 60;
 
 const HOME = '[data-route="mainpage"]';
@@ -30,12 +32,14 @@ const alertFigures = (speed: Speed) => ({
   tapToCards: `10,000 messages, tap on "Alertas" to first cards painted, ${speed}`,
   tapTask: `10,000 messages, longest main-thread task from the tap to the cards, ${speed}`,
   frameGap: `10,000 messages, longest frame gap scrolling the whole list, ${speed}`,
+  dropped: `10,000 messages, frames dropped scrolling the whole list, ${speed}`,
   cards: `10,000 messages, most cards in the page while scrolling, ${speed}`,
 });
 
 const reportFigures = (speed: Speed) => ({
   task: `5,000-row report, longest main-thread task from the reply to the table's first paint, ${speed}`,
   frameGap: `5,000-row report, longest frame gap scrolling the whole table, ${speed}`,
+  dropped: `5,000-row report, frames dropped scrolling the whole table, ${speed}`,
   rows: `5,000-row report, most rows in the page while scrolling, ${speed}`,
 });
 
@@ -43,6 +47,8 @@ const reportFigures = (speed: Speed) => ({
 async function signInDemo(page: Page, peruUrl: string, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await shownPage(page, 'login').waitFor();
+  // The promotions carousel would open over the tabs (the browser build's preferences are in local storage).
+  await page.evaluate(() => localStorage.setItem('ombrix.pref.PROMOCIONES', 'false'));
   await submitLogin(page, DEMO.usuario, DEMO.clave);
   await verifyPhone(page, peruUrl, DEMO.usuario);
 }
@@ -87,6 +93,7 @@ export const alertsList: Scenario = {
       { name: names.tapToCards, unit: 'ms', target: { max: speed === 'unthrottled' ? 300 : 1200 } },
       { name: names.tapTask, unit: 'ms', target: { max: 50 } },
       { name: names.frameGap, unit: 'ms', target: { max: FRAME_MS } },
+      { name: names.dropped, unit: 'count', target: { max: 0 } },
       { name: names.cards, unit: 'count', target: { max: 30 } },
     ];
   }),
@@ -104,8 +111,9 @@ export const alertsList: Scenario = {
         const { tapped, drawn } = await tapUntilDrawn(page, tab(page, 'Alertas'), CARD);
         measured[names.tapToCards] = drawn - tapped;
         measured[names.tapTask] = await longestTaskBetween(page, tapped - 1, drawn);
-        const scroll = await scrollToEnd(page, { selector: `${HOME} .alerts-page`, ionContent: true }, CARD, SCROLL_STEP);
+        const scroll = await scrollToEnd(page, { selector: `${HOME} .alerts-page`, ionContent: true }, CARD, ALERTS_SCROLL_STEP);
         measured[names.frameGap] = scroll.longestFrameGap;
+        measured[names.dropped] = scroll.droppedFrames;
         measured[names.cards] = scroll.mostItems;
       }
       return measured;
@@ -123,6 +131,7 @@ export const longReport: Scenario = {
     return [
       { name: names.task, unit: 'ms', target: { max: 100 } },
       { name: names.frameGap, unit: 'ms', target: { max: FRAME_MS } },
+      { name: names.dropped, unit: 'count', target: { max: 0 } },
       { name: names.rows, unit: 'count', target: { max: 100 } },
     ];
   }),
@@ -148,8 +157,9 @@ export const longReport: Scenario = {
           return entry?.responseEnd ?? 0;
         }, reply.url());
         measured[names.task] = await longestTaskBetween(page, Math.max(tapped, answeredAt - 1), drawn);
-        const scroll = await scrollToEnd(page, { selector: `${HOME} .report-list` }, REPORT_ROW, SCROLL_STEP);
+        const scroll = await scrollToEnd(page, { selector: `${HOME} .report-list` }, REPORT_ROW, REPORT_SCROLL_STEP);
         measured[names.frameGap] = scroll.longestFrameGap;
+        measured[names.dropped] = scroll.droppedFrames;
         measured[names.rows] = scroll.mostItems;
       }
       return measured;
@@ -158,3 +168,4 @@ export const longReport: Scenario = {
     }
   },
 };
+
