@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { CARD_KIND_COUNT, demoMessagesOfEveryKind } from '../../../../src/platform/hostChannel/demoMessages';
 import { longestTaskBetween, scrollToEnd, tapUntilDrawn, watchLongTasks } from '../longLists';
 import { throttledPage, type ThrottledPage } from '../measure';
-import type { Figure, Measured, Scenario } from '../runner';
+import type { BenchSite, Figure, Measured, Scenario } from '../runner';
 import { shownPage, submitLogin, verifyPhone } from '../walks';
 
 /** The one-vehicle account: its home screen has the "Reportes" and "Alertas" tabs. */
@@ -37,7 +37,7 @@ const alertFigures = (speed: Speed) => ({
 });
 
 const reportFigures = (speed: Speed) => ({
-  task: `5,000-row report, longest main-thread task from the reply to the table's first paint, ${speed}`,
+  task: `5,000-row report, longest main-thread task from "Consultar" to the table's first paint, ${speed}`,
   frameGap: `5,000-row report, longest frame gap scrolling the whole table, ${speed}`,
   dropped: `5,000-row report, frames dropped scrolling the whole table, ${speed}`,
   rows: `5,000-row report, most rows in the page while scrolling, ${speed}`,
@@ -84,6 +84,27 @@ async function restartHome(bench: ThrottledPage, speed: Speed): Promise<void> {
 
 const tab = (page: Page, name: string) => page.locator(`${HOME} [role="tab"][aria-label="${name}"]`);
 
+/**
+ * One run: the demo account signed in at full speed, `prepare` done, then
+ * for each speed a fresh start of the home screen and `measure` at that speed.
+ */
+async function atEachSpeed(site: BenchSite, prepare: (page: Page) => Promise<void>, measure: (page: Page, speed: Speed) => Promise<Measured>): Promise<Measured> {
+  const bench = await throttledPage(site.browser, `${HOME} .ion-page`);
+  try {
+    await bench.throttle(false);
+    await signInDemo(bench.page, site.peruUrl, site.app.url);
+    await prepare(bench.page);
+    const measured: Measured = {};
+    for (const speed of SPEEDS) {
+      await restartHome(bench, speed);
+      Object.assign(measured, await measure(bench.page, speed));
+    }
+    return measured;
+  } finally {
+    await bench.context.close();
+  }
+}
+
 export const alertsList: Scenario = {
   name: 'Alerts list of 10,000 stored messages',
   runs: 3,
@@ -97,30 +118,24 @@ export const alertsList: Scenario = {
       { name: names.cards, unit: 'count', target: { max: 30 } },
     ];
   }),
-  async measureApp(site) {
-    const bench = await throttledPage(site.browser, `${HOME} .ion-page`);
-    const { page } = bench;
-    try {
-      await bench.throttle(false);
-      await signInDemo(page, site.peruUrl, site.app.url);
-      await plantMessages(page, MESSAGES);
-      const measured: Measured = {};
-      for (const speed of SPEEDS) {
+  measureApp: (site) =>
+    atEachSpeed(
+      site,
+      (page) => plantMessages(page, MESSAGES),
+      async (page, speed) => {
         const names = alertFigures(speed);
-        await restartHome(bench, speed);
         const { tapped, drawn } = await tapUntilDrawn(page, tab(page, 'Alertas'), CARD);
-        measured[names.tapToCards] = drawn - tapped;
-        measured[names.tapTask] = await longestTaskBetween(page, tapped - 1, drawn);
+        const tapTask = await longestTaskBetween(page, tapped - 1, drawn);
         const scroll = await scrollToEnd(page, { selector: `${HOME} .alerts-page`, ionContent: true }, CARD, ALERTS_SCROLL_STEP);
-        measured[names.frameGap] = scroll.longestFrameGap;
-        measured[names.dropped] = scroll.droppedFrames;
-        measured[names.cards] = scroll.mostItems;
-      }
-      return measured;
-    } finally {
-      await bench.context.close();
-    }
-  },
+        return {
+          [names.tapToCards]: drawn - tapped,
+          [names.tapTask]: tapTask,
+          [names.frameGap]: scroll.longestFrameGap,
+          [names.dropped]: scroll.droppedFrames,
+          [names.cards]: scroll.mostItems,
+        };
+      },
+    ),
 };
 
 export const longReport: Scenario = {
@@ -135,37 +150,22 @@ export const longReport: Scenario = {
       { name: names.rows, unit: 'count', target: { max: 100 } },
     ];
   }),
-  async measureApp(site) {
-    const bench = await throttledPage(site.browser, `${HOME} .ion-page`);
-    const { page } = bench;
-    try {
-      await bench.throttle(false);
-      await signInDemo(page, site.peruUrl, site.app.url);
-      const measured: Measured = {};
-      for (const speed of SPEEDS) {
+  measureApp: (site) =>
+    atEachSpeed(
+      site,
+      async () => {},
+      async (page, speed) => {
         const names = reportFigures(speed);
-        await restartHome(bench, speed);
         await tab(page, 'Reportes').click();
-        await page.locator(`${HOME} .reports-submit`).waitFor();
+        const consult = page.locator(`${HOME} .reports-submit`);
+        await consult.waitFor();
         const asked = await fetch(`${site.peruUrl}/__sim/report-rows`, { method: 'POST', body: JSON.stringify({ rows: REPORT_ROWS }) });
         if (!asked.ok) throw new Error('the simulator did not take the row count');
-        const replied = page.waitForResponse((response) => response.url().includes('/Reportes/'));
-        const { tapped, drawn } = await tapUntilDrawn(page, page.locator(`${HOME} .reports-submit`), REPORT_ROW);
-        const reply = await replied;
-        const answeredAt = await page.evaluate((url) => {
-          const entry = performance.getEntriesByType('resource').findLast((resource) => resource.name === url) as PerformanceResourceTiming | undefined;
-          return entry?.responseEnd ?? 0;
-        }, reply.url());
-        measured[names.task] = await longestTaskBetween(page, Math.max(tapped, answeredAt - 1), drawn);
+        // From the tap: the request itself runs no task of its own, so the longest is the reply's decoding or the table's first paint.
+        const { tapped, drawn } = await tapUntilDrawn(page, consult, REPORT_ROW);
+        const task = await longestTaskBetween(page, tapped, drawn);
         const scroll = await scrollToEnd(page, { selector: `${HOME} .report-list` }, REPORT_ROW, REPORT_SCROLL_STEP);
-        measured[names.frameGap] = scroll.longestFrameGap;
-        measured[names.dropped] = scroll.droppedFrames;
-        measured[names.rows] = scroll.mostItems;
-      }
-      return measured;
-    } finally {
-      await bench.context.close();
-    }
-  },
+        return { [names.task]: task, [names.frameGap]: scroll.longestFrameGap, [names.dropped]: scroll.droppedFrames, [names.rows]: scroll.mostItems };
+      },
+    ),
 };
-
