@@ -66,7 +66,7 @@ async function readAllCards(page: Page): Promise<Map<string, string>> {
 }
 
 describe('the alerts list', () => {
-  it('shows planted messages of every kind as cards, newest first, and the map button opens that alert and comes back', async () => {
+  it('shows planted messages of every kind as cards, newest first, and the map button opens that alert on its page and comes back', async () => {
     const { page, context, errors } = await openHome();
     const planted = demoMessagesOfEveryKind(900, 1, { idActivo: 5001, alias: 'Hilux BXK-482' });
     await page.evaluate((messages) => (window as unknown as Dev).ombrixDev.platform.hostChannel.plant(...messages), planted);
@@ -87,10 +87,10 @@ describe('the alerts list', () => {
     const card = cards.filter({ hasText: 'Cinco valores' });
     const alias = await card.locator('.alert-alias').textContent();
     await card.getByLabel('Ver alerta en el mapa').click();
-    await shownPage(page, 'alert').waitFor();
-    expect(await shownPage(page, 'alert').getByTestId('alert-alias').textContent()).toBe(alias);
+    const alertPage = shownPage(page, 'alertPage');
+    await alertPage.getByTestId('alert-info-panel').getByText(alias ?? '', { exact: true }).waitFor();
     await page.goBack();
-    await shownPage(page, 'alert').waitFor({ state: 'detached' });
+    await alertPage.waitFor({ state: 'detached' });
     expect(await routes(page)).toEqual(['mainpage']);
     expect(errors).toEqual([]);
     await context.close();
