@@ -51,6 +51,8 @@ export class DrawRouteMapState extends ChangeNotifier {
   private readonly subscriptions: (() => void)[] = [];
   /** Google marker id → index of its point. */
   private readonly markerPoints = new Map<string, number>();
+  /** Google marker id → number of the newest marker asked for under it. */
+  private readonly markerCalls = new Map<string, number>();
   private positions: MapPosition[] | undefined;
 
   constructor(
@@ -121,26 +123,34 @@ export class DrawRouteMapState extends ChangeNotifier {
     this.raiseCard();
   }
 
-  /** The line, then each point's markers one after another in travel order; false when the page closed meanwhile. */
+  /**
+   * The line, then each point's markers in travel order; false when the page
+   * closed meanwhile. The markers are asked for in that order without waiting
+   * for each one to show (a long route would otherwise draw one frame per
+   * marker), the card once the last one is there; an id given twice (the one
+   * point of a one-point route) ends with its later marker.
+   */
   async _addGoogleMap(controller: MapController): Promise<boolean> {
     const line: LineOptions = { points: this._createPoints(), colour: LINE_COLOUR, width: GOOGLE_LINE_WIDTH };
     controller.setLine(GOOGLE_LINE_ID, line);
     this.polylines.set(GOOGLE_LINE_ID, line);
     const { points, trip } = this.widget;
+    const shown: Promise<void>[] = [];
     for (const [i, point] of points.entries()) {
       if (!this.alive) return false;
       this.googlePosition = this._createPoints()[i];
       const id = `marker_id_${this.markerCounter}`;
       this.markerCounter++;
-      if (i === 0) await this.addGoogleMarker(controller, id, START_ICON, i);
+      if (i === 0) shown.push(this.addGoogleMarker(controller, id, START_ICON, i));
       // On a one-point route the end marker takes the start marker's place.
-      if (i === points.length - 1) await this.addGoogleMarker(controller, id, END_ICON, i);
+      if (i === points.length - 1) shown.push(this.addGoogleMarker(controller, id, END_ICON, i));
       const event = eventIcon(point.idSuceso, trip);
       if (event) {
-        await this.addGoogleMarker(controller, `marker_id_${this.markerCounter}`, event, i);
+        shown.push(this.addGoogleMarker(controller, `marker_id_${this.markerCounter}`, event, i));
         this.markerCounter++;
       }
     }
+    await Promise.all(shown);
     return this.alive;
   }
 
@@ -191,6 +201,10 @@ export class DrawRouteMapState extends ChangeNotifier {
   private async addGoogleMarker(controller: MapController, id: string, icon: string, index: number): Promise<void> {
     const point = this.widget.points[index];
     const marker: MarkerOptions = { icon: ICONS + icon, position: this.googlePosition ?? this._createPoints()[index]!, title: point?.nombreEvento ?? '' };
+    // Known at once, so a tap on a marker that shows early finds its point.
+    this.markerPoints.set(id, index);
+    const call = (this.markerCalls.get(id) ?? 0) + 1;
+    this.markerCalls.set(id, call);
     try {
       await controller.setMarker(id, marker);
     } catch (error) {
@@ -198,8 +212,7 @@ export class DrawRouteMapState extends ChangeNotifier {
       console.error(`The route marker ${id} was not drawn`, error);
       return;
     }
-    this.markers.set(id, marker);
-    this.markerPoints.set(id, index);
+    if (this.alive && this.markerCalls.get(id) === call) this.markers.set(id, marker);
   }
 
   private addSymbol(controller: MapController, icon: string, index: number): void {

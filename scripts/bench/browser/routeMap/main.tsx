@@ -39,6 +39,7 @@ platform.maps = {
       async create(container, options) {
         const controller = await engine.create(container, options);
         window.__routeMapReady = performance.now();
+        await window.__routeCheckpoint?.('ready');
         return controller;
       },
     };
@@ -51,6 +52,7 @@ setupIonicReact({ mode: 'md' });
 new MutationObserver((_, observer) => {
   if (!document.querySelector('[data-testid="trip-summary"]')) return;
   window.__routeCardShown = performance.now();
+  void window.__routeCheckpoint?.('card');
   observer.disconnect();
 }).observe(document, { subtree: true, childList: true });
 

@@ -10,15 +10,13 @@ import '../routeMap/marks';
 const POINTS = 2000;
 const EVENTS = 100;
 const PAGE_DIR = `${ROOT}dist-bench/routeMap`;
-/** Mapbox GL's own wait before the route is drawn, left out of the figure. */
-const MAPBOX_WAIT_MS = 1000;
 const PAN_MS = 2000;
 
-const DRAW = (engine: string) => `${engine}: map ready to the card, beside the route's own waits (${POINTS.toLocaleString('en')} points, ${EVENTS} events)`;
+const DRAW = (engine: string) => `${engine}: main-thread work from map ready to the card, beside the route's own waits (${POINTS.toLocaleString('en')} points, ${EVENTS} events)`;
 const FRAME = (engine: string) => `${engine}: median frame time of a ${PAN_MS / 1000} s pan at full speed (60 fps is 16.7 ms)`;
 const ENGINES = [
-  { name: 'Mapbox GL', query: 'mapbox', waitMs: MAPBOX_WAIT_MS, line: 'route' },
-  { name: 'Google Maps stand-in', query: 'google', waitMs: 0, line: 'polyline_id_1' },
+  { name: 'Mapbox GL', query: 'mapbox', line: 'route' },
+  { name: 'Google Maps stand-in', query: 'google', line: 'polyline_id_1' },
 ] as const;
 
 let served: Promise<string> | undefined;
@@ -79,6 +77,13 @@ async function measureEngine(site: BenchSite, url: string, engine: (typeof ENGIN
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    // The main thread's busy time (Chromium's TaskDuration, in s) when the map exists and when the card shows.
+    await cdp.send('Performance.enable');
+    const busy: Partial<Record<'ready' | 'card', number>> = {};
+    await page.exposeFunction('__routeCheckpoint', async (name: 'ready' | 'card') => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      busy[name] = (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN) * 1000;
+    });
     const failures: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') failures.push(message.text());
@@ -88,7 +93,9 @@ async function measureEngine(site: BenchSite, url: string, engine: (typeof ENGIN
     await page.waitForFunction(() => window.__routeCardShown !== undefined, undefined, { timeout: 60_000, polling: 50 }).catch(() => {
       throw new Error(`${engine.name}: the card never showed. ${failures.join(' / ')}`);
     });
-    const { ready, shown } = await page.evaluate(() => ({ ready: window.__routeMapReady!, shown: window.__routeCardShown! }));
+    // The card's checkpoint is not awaited by the page: give its reading a moment.
+    for (let tries = 0; busy.card === undefined && tries < 50; tries++) await page.waitForTimeout(20);
+    if (busy.ready === undefined || busy.card === undefined) throw new Error(`${engine.name}: no busy time read`);
     // Every marker once: start, end and one per event, none made twice (Mapbox's are asked for without waiting).
     await page
       .waitForFunction((count) => document.querySelectorAll('[data-engine] [data-id]').length >= count, EVENTS + 2, { timeout: 30_000 })
@@ -98,7 +105,7 @@ async function measureEngine(site: BenchSite, url: string, engine: (typeof ENGIN
     if ((await page.locator(`[data-line-id="${engine.line}"]`).count()) !== 1) throw new Error(`${engine.name}: no route line`);
     // The pan at full speed, as the live map's: the frames counted are the renderer's, software WebGL here.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { [DRAW(engine.name)]: shown - ready - engine.waitMs, [FRAME(engine.name)]: await panFrameTime(page) };
+    return { [DRAW(engine.name)]: busy.card - busy.ready, [FRAME(engine.name)]: await panFrameTime(page) };
   } finally {
     await context.close();
   }
