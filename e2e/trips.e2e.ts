@@ -7,7 +7,7 @@ import { E2E_PORTS } from './support/ports';
 afterAll(closeBrowser);
 
 const SIMULATOR = `http://127.0.0.1:${E2E_PORTS.peru}`;
-/** The simulator's switches, on a port that stays up while the Peru host is away. */
+/** The simulator's switches. */
 const CONTROL = `http://127.0.0.1:${E2E_PORTS.streetView}/__sim`;
 const PICTURES = '/sim/img/mapa/';
 
@@ -20,17 +20,16 @@ async function demoHome(options: { platform?: 'android' | 'ios' } = {}): Promise
   const session = await openApp(options);
   const requests: string[] = [];
   session.context.on('request', (request) => requests.push(request.url()));
-  // The page's share sheet keeps what it was given.
-  await session.context.addInitScript(() => {
+  const { page } = session;
+  await shownPage(page, 'login').waitFor();
+  await page.evaluate(async () => {
+    // The promotions carousel would open over the tabs these tests press.
+    await (window as unknown as Dev).ombrixDev.preferences.setPromociones(false);
+    // The share sheet keeps what it was given.
     const shared: string[] = [];
     (window as unknown as { __shared: string[] }).__shared = shared;
     Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data.text ?? '') });
   });
-  const { page } = session;
-  await page.reload();
-  await shownPage(page, 'login').waitFor();
-  // The promotions carousel would open over the tabs these tests press.
-  await page.evaluate(() => (window as unknown as Dev).ombrixDev.preferences.setPromociones(false));
   await signInVerified(page, SIMULATOR, 'demo', 'demo1234');
   return { ...session, requests };
 }
@@ -60,7 +59,8 @@ describe('the trips tab', () => {
     // The home screen stores the trips' images one after another: the restart comes once it is done.
     await settled(() => pictureRequests(requests));
 
-    await fetch(`${CONTROL}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'away', country: 'PE' }) });
+    // The service is down: every request to the Peru host is dropped without a reply.
+    await fetch(`${CONTROL}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'reset', country: 'PE' }) });
     requests.length = 0;
     await page.reload();
     await home(page).waitFor();
