@@ -1,16 +1,13 @@
 import {
   asJsonMap,
   readColour,
-  readFields,
   readFlag,
   readInt,
   readList,
   readOptionalFlag,
   readRequiredNumeric,
   readText,
-  writeFields,
   type FieldReader,
-  type FieldTable,
   type JsonMap,
 } from '../json';
 import { Comandos } from './Comandos';
@@ -63,35 +60,6 @@ export interface VehiculoReport {
   sinReportar: number;
 }
 
-const REPORT_FIELDS: FieldTable<VehiculoReport> = {
-  rumbo: ['Rumbo', readText],
-  estado: ['Estado', readEstado],
-  idVehiculo: ['IdVehiculo', readInt],
-  alias: ['Alias', readText],
-  fechaHoraUltimoReporte: ['FechaHoraUltimoReporte', readText],
-  direccion: ['Direccion', readText],
-  estadoGPS: ['EstadoGPS', readFlag],
-  etiqueta: ['Etiqueta', readText],
-  velocidad: ['Velocidad', readText],
-  latitud: ['Latitud', readRequiredNumeric],
-  longitud: ['Longitud', readRequiredNumeric],
-  altitud: ['Altitud', readText],
-  odometro: ['Odometro', readText],
-  horometro: ['Horometro', readText],
-  voltajeBateria: ['VoltajeBateria', readText],
-  voltajeAlimentacion: ['VoltajeAlimentacion', readText],
-  porcentajeBateria: ['PorcentajeBateria', readText],
-  alternadorEstado: ['AlternadorEstado', readOptionalFlag],
-  nivelColorPorcentaje: ['NivelColorPorcentaje', readColour],
-  ea1: ['EA1', readText],
-  ea2: ['EA2', readText],
-  ea3: ['EA3', readText],
-  colorFechaReporte: ['ColorFechaReporte', readColour],
-  idDispositivo: ['IdDispositivo', readText],
-  colorFondoVelocidad: ['ColorFondoVelocidad', readColour],
-  colorTextoVelocidad: ['ColorTextoVelocidad', readColour],
-  sinReportar: ['SinReportar', readFlag],
-};
 
 export interface VehiculosFields extends VehiculoReport {
   comandos: Comandos[];
@@ -101,23 +69,115 @@ export interface VehiculosFields extends VehiculoReport {
 /** One vehicle with its last report; one row of table Vehiculo. */
 export interface Vehiculos extends VehiculosFields {}
 
+/**
+ * A vehicle's fields, each read by its rule. Written out field by field, as
+ * are the constructor and `toMap`: a fleet of ten thousand is read at every
+ * start, and objects built from a table of fields take several times longer.
+ */
+function readVehicle(json: JsonMap): VehiculosFields {
+  return {
+    rumbo: readText(json, 'Rumbo'),
+    estado: readEstado(json, 'Estado'),
+    idVehiculo: readInt(json, 'IdVehiculo'),
+    alias: readText(json, 'Alias'),
+    fechaHoraUltimoReporte: readText(json, 'FechaHoraUltimoReporte'),
+    direccion: readText(json, 'Direccion'),
+    estadoGPS: readFlag(json, 'EstadoGPS'),
+    etiqueta: readText(json, 'Etiqueta'),
+    velocidad: readText(json, 'Velocidad'),
+    latitud: readRequiredNumeric(json, 'Latitud'),
+    longitud: readRequiredNumeric(json, 'Longitud'),
+    altitud: readText(json, 'Altitud'),
+    odometro: readText(json, 'Odometro'),
+    horometro: readText(json, 'Horometro'),
+    voltajeBateria: readText(json, 'VoltajeBateria'),
+    voltajeAlimentacion: readText(json, 'VoltajeAlimentacion'),
+    porcentajeBateria: readText(json, 'PorcentajeBateria'),
+    alternadorEstado: readOptionalFlag(json, 'AlternadorEstado'),
+    nivelColorPorcentaje: readColour(json, 'NivelColorPorcentaje'),
+    ea1: readText(json, 'EA1'),
+    ea2: readText(json, 'EA2'),
+    ea3: readText(json, 'EA3'),
+    colorFechaReporte: readColour(json, 'ColorFechaReporte'),
+    idDispositivo: readText(json, 'IdDispositivo'),
+    colorFondoVelocidad: readColour(json, 'ColorFondoVelocidad'),
+    colorTextoVelocidad: readColour(json, 'ColorTextoVelocidad'),
+    sinReportar: readFlag(json, 'SinReportar'),
+    comandos: readList(json, 'Comandos', Comandos.fromJson),
+    promociones: readList(json, 'Promociones', Publicidad.fromJson),
+  };
+}
+
 export class Vehiculos {
+  // Every field set in one order, so all vehicles share one shape (copying an
+  // object of fields onto a new one is several times slower).
   constructor(fields: VehiculosFields) {
-    Object.assign(this, fields);
+    this.rumbo = fields.rumbo;
+    this.estado = fields.estado;
+    this.idVehiculo = fields.idVehiculo;
+    this.alias = fields.alias;
+    this.fechaHoraUltimoReporte = fields.fechaHoraUltimoReporte;
+    this.direccion = fields.direccion;
+    this.estadoGPS = fields.estadoGPS;
+    this.etiqueta = fields.etiqueta;
+    this.velocidad = fields.velocidad;
+    this.latitud = fields.latitud;
+    this.longitud = fields.longitud;
+    this.altitud = fields.altitud;
+    this.odometro = fields.odometro;
+    this.horometro = fields.horometro;
+    this.voltajeBateria = fields.voltajeBateria;
+    this.voltajeAlimentacion = fields.voltajeAlimentacion;
+    this.porcentajeBateria = fields.porcentajeBateria;
+    this.alternadorEstado = fields.alternadorEstado;
+    this.nivelColorPorcentaje = fields.nivelColorPorcentaje;
+    this.ea1 = fields.ea1;
+    this.ea2 = fields.ea2;
+    this.ea3 = fields.ea3;
+    this.colorFechaReporte = fields.colorFechaReporte;
+    this.idDispositivo = fields.idDispositivo;
+    this.colorFondoVelocidad = fields.colorFondoVelocidad;
+    this.colorTextoVelocidad = fields.colorTextoVelocidad;
+    this.sinReportar = fields.sinReportar;
+    this.comandos = fields.comandos;
+    this.promociones = fields.promociones;
   }
 
   /** Reads a service reply or a database row (rows carry no commands or promotions). */
   static fromJson(value: unknown): Vehiculos {
-    const json = asJsonMap(value, 'Vehiculos');
-    return new Vehiculos({
-      ...readFields(json, REPORT_FIELDS),
-      comandos: readList(json, 'Comandos', Comandos.fromJson),
-      promociones: readList(json, 'Promociones', Publicidad.fromJson),
-    });
+    return new Vehiculos(readVehicle(asJsonMap(value, 'Vehiculos')));
   }
 
-  /** The row of table Vehiculo: every scalar field, colours with their prefix. */
+  /** The row of table Vehiculo: every scalar field under its key, in the table's order, colours with their prefix. */
   toMap(): JsonMap {
-    return writeFields<VehiculoReport>(this, REPORT_FIELDS);
+    return {
+      Rumbo: this.rumbo,
+      Estado: this.estado,
+      IdVehiculo: this.idVehiculo,
+      Alias: this.alias,
+      FechaHoraUltimoReporte: this.fechaHoraUltimoReporte,
+      Direccion: this.direccion,
+      EstadoGPS: this.estadoGPS,
+      Etiqueta: this.etiqueta,
+      Velocidad: this.velocidad,
+      Latitud: this.latitud,
+      Longitud: this.longitud,
+      Altitud: this.altitud,
+      Odometro: this.odometro,
+      Horometro: this.horometro,
+      VoltajeBateria: this.voltajeBateria,
+      VoltajeAlimentacion: this.voltajeAlimentacion,
+      PorcentajeBateria: this.porcentajeBateria,
+      AlternadorEstado: this.alternadorEstado,
+      NivelColorPorcentaje: this.nivelColorPorcentaje,
+      EA1: this.ea1,
+      EA2: this.ea2,
+      EA3: this.ea3,
+      ColorFechaReporte: this.colorFechaReporte,
+      IdDispositivo: this.idDispositivo,
+      ColorFondoVelocidad: this.colorFondoVelocidad,
+      ColorTextoVelocidad: this.colorTextoVelocidad,
+      SinReportar: this.sinReportar,
+    };
   }
 }

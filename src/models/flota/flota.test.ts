@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { columnsOf, DatabaseSchema } from '../../utils/database/schema';
 import { RecordReadError, type JsonMap } from '../json';
 import { Datos } from './Datos';
 import { Flota } from './Flota';
@@ -102,6 +103,7 @@ describe('Vehiculos', () => {
     expect(Object.keys(row)).toHaveLength(27);
     expect(Object.keys(row)[0]).toBe('Rumbo');
     expect(Object.keys(row).at(-1)).toBe('SinReportar');
+    expect(Object.keys(row)).toEqual(columnsOf(DatabaseSchema.tableVehiculo));
     expect(row).toMatchObject({ Latitud: -2.170998, Estado: 1, ColorFechaReporte: '0xffff0000', AlternadorEstado: 0 });
     const back = Vehiculos.fromJson(row);
     expect(back).toEqual({ ...original, comandos: [], promociones: [] });
