@@ -11,23 +11,43 @@ declare global {
     /** Set by the benchmark's probe: when the awaited element was first drawn (ms from the start). */
     __benchReady?: number;
     __benchLongTasks?: number[];
+    /** The benchmark's own binding: told when the awaited element is drawn on a painted page. */
+    __benchDrawn?: (drawn: number) => void;
   }
 }
 
 /**
  * Watches, from the very start of every page of the context, for an element
  * matching `selector`; the time of the first frame after it appears is kept
- * in `window.__benchReady`. Long tasks of the main thread are collected too.
+ * in `window.__benchReady`, and once the page has painted (an element is not
+ * on screen before the first paint with content) the later of the two is
+ * handed to the benchmark. Long tasks of the main thread are collected too.
  */
 function probe(selector: string): void {
   window.__benchLongTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__benchLongTasks?.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  const tell = (ready: number) => {
+    const told = (paint: number) => window.__benchDrawn?.(Math.max(ready, paint));
+    const painted = performance.getEntriesByName('first-contentful-paint')[0];
+    if (painted) {
+      told(painted.startTime);
+      return;
+    }
+    const paints = new PerformanceObserver((list) => {
+      const first = list.getEntriesByName('first-contentful-paint')[0];
+      if (!first) return;
+      paints.disconnect();
+      told(first.startTime);
+    });
+    paints.observe({ type: 'paint', buffered: true });
+  };
   const seen = () => {
     if (window.__benchReady !== undefined || !document.querySelector(selector)) return false;
     requestAnimationFrame(() => {
       window.__benchReady ??= performance.now();
+      tell(window.__benchReady);
     });
     return true;
   };
@@ -48,34 +68,44 @@ export interface ThrottledPage {
   throttle(on: boolean): Promise<void>;
 }
 
-/** A fresh profile (empty storage and cache) on a phone-sized screen, with the CPU slowed down. */
+const READY_TIMEOUT_MS = 60_000;
+
+/**
+ * A fresh profile (empty storage and cache) on a phone-sized screen, with
+ * the CPU slowed down. The page tells the benchmark when it is ready through
+ * a binding: Playwright's waiting functions would first put its own script
+ * of some hundred kilobytes into the page, whose evaluation (about 90 ms at
+ * 4x) would land in the middle of the start being measured.
+ */
 export async function throttledPage(browser: Browser, selector: string): Promise<ThrottledPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-EC' });
+  let drawn: ((time: number) => void) | undefined;
+  await context.exposeBinding('__benchDrawn', (_source, time: number) => drawn?.(time));
   await context.addInitScript(probe, selector);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const throttle = (on: boolean) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_THROTTLE : 1 }).then(() => undefined);
   await throttle(true);
-  const ready = async () => {
-    await page.waitForFunction(() => window.__benchReady !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
-      timeout: 60_000,
-      polling: 50,
+  const timed = async (navigate: () => Promise<unknown>) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const ready = new Promise<number>((resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`${selector} was not drawn within ${READY_TIMEOUT_MS} ms`)), READY_TIMEOUT_MS);
+      drawn = resolve;
     });
-    // Drawn means on screen: not before the page's first paint with content.
-    return page.evaluate(() => Math.max(window.__benchReady!, performance.getEntriesByName('first-contentful-paint')[0]!.startTime));
+    try {
+      await navigate();
+      return await ready;
+    } finally {
+      clearTimeout(timer);
+      drawn = undefined;
+    }
   };
   return {
     context,
     page,
     throttle,
-    async open(url) {
-      await page.goto(url);
-      return ready();
-    },
-    async reload() {
-      await page.reload();
-      return ready();
-    },
+    open: (url) => timed(() => page.goto(url)),
+    reload: () => timed(() => page.reload()),
   };
 }
 

@@ -1,6 +1,6 @@
 import { clearLongTasks, longestTask, throttledPage } from '../measure';
 import type { Scenario } from '../runner';
-import { BIG_FLEET, shownPage, submitLogin } from '../walks';
+import { BIG_FLEET, prepareLogin, shownPage } from '../walks';
 
 const LONGEST_TASK = 'longest main-thread task of the 2,000-vehicle sign-in';
 
@@ -13,10 +13,12 @@ export const bigSignIn: Scenario = {
     const { context, page, open } = await throttledPage(site.browser, '[data-route="login"] .login-form');
     try {
       await open(site.app.url);
-      // Let the start's own work settle, so only the sign-in's tasks count.
+      // Let the start's own work, and then the typing's, settle, so only the sign-in's tasks count.
       await page.waitForTimeout(500);
+      const tap = await prepareLogin(page, BIG_FLEET.usuario, BIG_FLEET.clave);
+      await page.waitForTimeout(300);
       await clearLongTasks(page);
-      await submitLogin(page, BIG_FLEET.usuario, BIG_FLEET.clave);
+      await tap();
       await shownPage(page, 'verifyPhone').waitFor({ timeout: 60_000 });
       await page.waitForTimeout(300);
       return { [LONGEST_TASK]: await longestTask(page) };
