@@ -17,7 +17,8 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
  * side effects lets the bundler keep the ones the app uses.
  */
 function ionicComponentsTreeShaking(): Plugin {
-  const componentModule = /@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+  // ionicons' ion-icon is made the same way.
+  const componentModule = /(@ionic\/core|ionicons)\/components\/ion-[a-z-]+\.js$/;
   return {
     name: 'ionic-components-tree-shaking',
     enforce: 'pre',

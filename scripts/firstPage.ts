@@ -15,13 +15,18 @@ export const STARTUP_DYNAMIC: readonly RegExp[] = [
 
 /**
  * Libraries the first page must not carry, with what to do instead: the map
- * engines load when a map first opens, and @ionic/react (one module that
- * brings every Ionic component, its router and its tabs) gives way to the
- * thin views of src/customviews/ionic.tsx.
+ * engines load when a map first opens; @ionic/react (one module that brings
+ * every Ionic component, its router and its tabs) gives way to the thin views
+ * of src/customviews/ionic.tsx; and the first page draws no icon, so it has
+ * no need of ionicons' runtime.
  */
 export const LAZY_ONLY: readonly { library: RegExp; instead: string }[] = [
   { library: /node_modules\/(mapbox-gl|@googlemaps\/js-api-loader)\//, instead: 'import it only where a map opens' },
   { library: /node_modules\/@ionic\/react\/dist\//, instead: "import Ionic's views from src/customviews/ionic.tsx" },
+  {
+    library: /node_modules\/ionicons\/components\//,
+    instead: 'the first page imports the Ionic views it draws from src/customviews/ionic/ (page, button, spinner), never the whole of src/customviews/ionic.tsx',
+  },
 ];
 
 /** Where the build lists the first page's files, beside Vite's manifest. */

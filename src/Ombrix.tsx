@@ -1,9 +1,9 @@
-import { IonApp } from './customviews/ionic';
+import { IonApp } from './customviews/ionic/page';
 import { useEffect, useState } from 'react';
 import { listenToBackButton } from './customviews/backPress';
 import { DialogController } from './customviews/dialogs/DialogController';
 import { LazyDialogHost } from './customviews/dialogs/LazyDialogHost';
-import { HostSimulatorPanel } from './customviews/HostSimulatorPanel';
+import { lazyPage } from './customviews/lazyPage';
 import { StackView } from './customviews/StackView';
 import { storeProfileCountry } from './devProfile';
 import { OmbrixState } from './OmbrixState';
@@ -15,6 +15,9 @@ import type { NotificationProvider } from './providers/NotificationProvider';
 import { StackNavigator } from './utils/navigator';
 
 export const APP_TITLE = 'OMB-RIX';
+
+/** The simulated host's panel, only under `npm start`: no build carries it. */
+const HostSimulatorPanel = import.meta.env.DEV ? lazyPage(() => import('./customviews/HostSimulatorPanel'), 'HostSimulatorPanel') : undefined;
 
 /** The app root: the page stack from "splash", the dialogs, and the root's host and lifecycle handling. */
 export function Ombrix({ notifications }: { notifications: NotificationProvider }) {
@@ -40,7 +43,7 @@ export function Ombrix({ notifications }: { notifications: NotificationProvider 
       <IonApp>
         <StackView navigator={app.navigator} pages={pageViews} />
         <LazyDialogHost controller={app.dialogs} />
-        {import.meta.env.DEV && <HostSimulatorPanel onProfileCountry={(country) => void storeProfileCountry(app, country)} />}
+        {HostSimulatorPanel && <HostSimulatorPanel onProfileCountry={(country) => void storeProfileCountry(app, country)} />}
       </IonApp>
     </AppContextProvider>
   );

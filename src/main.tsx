@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { createRoot } from 'react-dom/client';
-import { setupIonic } from './customviews/ionic';
+import { setupIonic } from './customviews/ionic/ionElement';
 import { keepIonicStylesFirst } from './customviews/ionicStyleOrder';
 import { User } from './models/login/User';
 import { installPlatform, type Platform } from './platform/platform';

@@ -1,4 +1,4 @@
-import { IonSpinner } from './ionic';
+import { IonSpinner } from './ionic/spinner';
 import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '../utils/changeNotifier';
 import { useNotifier } from '../utils/useNotifier';

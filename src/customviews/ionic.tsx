@@ -1,120 +1,16 @@
-import { initialize, type IonicConfig, type JSX as IonicJSX } from '@ionic/core/components';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { createElement, forwardRef, useCallback, useLayoutEffect, useRef, type ForwardedRef, type HTMLAttributes, type ReactNode } from 'react';
-
 /**
  * The Ionic components the app uses, as thin React views over Ionic's own
- * custom elements. @ionic/react is one module that brings every Ionic
- * component, its router and its tabs: imported here instead, a page carries
- * only the elements it draws. React sets each prop the element knows as a
- * property (icon, scrollY, disabled...), anything else as an attribute.
+ * custom elements (see ionic/ionElement.tsx), instead of @ionic/react, one
+ * module that brings every Ionic component, its router and its tabs. Each
+ * kind of element (page, button, bar, spinner, icon) is a module of its own.
+ * The pages that load later import them from here. The splash screen, the
+ * login page and what they use import the kinds they draw directly from
+ * ionic/: a module of the first page that imports this file brings every kind
+ * into the first page, ionicons' runtime with the icon (the build refuses it).
  */
-
-/** Ionic's start: its config (the mode decides the dialog style) and its custom-element styling. */
-export function setupIonic(config: IonicConfig): void {
-  // Without this class Ionic hides elements it has not hydrated (which the custom-element build never does).
-  document.documentElement.classList.add('ion-ce');
-  initialize(config);
-}
-
-const words = (classes: string) => classes.split(/\s+/).filter(Boolean);
-
-/**
- * The element's classes with the view's `className` in place of the one it
- * had before: classes the element gave itself (Ionic marks its hosts) stay.
- */
-export function mergeClasses(current: readonly string[], wanted: string, previous: string): string {
-  const add = new Set(words(wanted));
-  const dropped = new Set(words(previous));
-  const kept: string[] = [];
-  for (const name of current) {
-    if (add.has(name)) {
-      kept.push(name);
-      add.delete(name);
-    } else if (!dropped.has(name)) kept.push(name);
-  }
-  return [...kept, ...add].join(' ');
-}
-
-/**
- * Ionic's buttons move their aria attributes to the button inside them as
- * they start; each render puts the view's ones back on the element too, as
- * @ionic/react's views do, so the element keeps the name it was given.
- */
-function restoreAria(node: HTMLElement, props: Record<string, unknown>): void {
-  for (const key in props) {
-    const value = props[key];
-    if (key.startsWith('aria-') && (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') && node.getAttribute(key) !== String(value)) {
-      node.setAttribute(key, String(value));
-    }
-  }
-}
-
-function assignRef<T>(ref: ForwardedRef<T>, value: T | null): void {
-  if (typeof ref === 'function') ref(value);
-  else if (ref) ref.current = value;
-}
-
-/** What every view takes: the element's own props (no Ionic events) and the usual HTML ones. */
-export type IonProps<Own> = { [K in keyof Own as K extends `onIon${string}` ? never : K]?: Own[K] } & Omit<HTMLAttributes<HTMLElement>, keyof Own> & {
-  children?: ReactNode;
-};
-
-function ionElement<Own, Element extends HTMLElement>(tag: string, define: () => void, displayName: string) {
-  let defined = false;
-  const View = forwardRef<Element, IonProps<Own>>(function IonElement(all, ref) {
-    const { className, ...props } = all as { className?: string } & Record<string, unknown>;
-    // Defined before React makes the element, so it is made upgraded and React finds its properties.
-    if (!defined) {
-      define();
-      defined = true;
-    }
-    const element = useRef<Element | null>(null);
-    const applied = useRef('');
-    useLayoutEffect(() => {
-      const node = element.current;
-      if (!node) return;
-      const wanted = className ?? '';
-      if (wanted !== applied.current) {
-        node.className = mergeClasses(Array.from(node.classList), wanted, applied.current);
-        applied.current = wanted;
-      }
-      restoreAria(node, props);
-    });
-    const setRef = useCallback(
-      (node: Element | null) => {
-        element.current = node;
-        assignRef(ref, node);
-      },
-      [ref],
-    );
-    return createElement(tag, { ...props, ref: setRef });
-  });
-  View.displayName = displayName;
-  return View;
-}
-
-export const IonApp = ionElement<IonicJSX.IonApp, HTMLIonAppElement>('ion-app', defineApp, 'IonApp');
-export const IonButton = ionElement<IonicJSX.IonButton, HTMLIonButtonElement>('ion-button', defineButton, 'IonButton');
-export const IonButtons = ionElement<IonicJSX.IonButtons, HTMLIonButtonsElement>('ion-buttons', defineButtons, 'IonButtons');
-export const IonContent = ionElement<IonicJSX.IonContent, HTMLIonContentElement>('ion-content', defineContent, 'IonContent');
-export const IonHeader = ionElement<IonicJSX.IonHeader, HTMLIonHeaderElement>('ion-header', defineHeader, 'IonHeader');
-export const IonSpinner = ionElement<IonicJSX.IonSpinner, HTMLIonSpinnerElement>('ion-spinner', defineSpinner, 'IonSpinner');
-export const IonTitle = ionElement<IonicJSX.IonTitle, HTMLIonTitleElement>('ion-title', defineTitle, 'IonTitle');
-export const IonToolbar = ionElement<IonicJSX.IonToolbar, HTMLIonToolbarElement>('ion-toolbar', defineToolbar, 'IonToolbar');
-
-/** An icon of ionicons/icons (`icon`), drawn inline so that it takes the text's colour. */
-export const IonIcon = ionElement<{ icon?: string; color?: string; size?: string; flipRtl?: boolean; lazy?: boolean }, HTMLElement>('ion-icon', defineIcon, 'IonIcon');
-
-/** A page of the stack: Ionic's page box, without its router. */
-export const IonPage = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function IonPage({ className, ...props }, ref) {
-  return <div className={className ? `ion-page ${className}` : 'ion-page'} ref={ref} {...props} />;
-});
+export { mergeClasses, setupIonic, type IonProps } from './ionic/ionElement';
+export { IonApp, IonContent, IonPage } from './ionic/page';
+export { IonButton } from './ionic/button';
+export { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/bar';
+export { IonSpinner } from './ionic/spinner';
+export { IonIcon } from './ionic/icon';

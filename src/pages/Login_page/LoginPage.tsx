@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '../../customviews/ionic';
+import { IonButton } from '../../customviews/ionic/button';
+import { IonContent, IonPage } from '../../customviews/ionic/page';
 import { useEffect, useState } from 'react';
 import userIcon from '../../../assets/icons/items/registro_user.png';
 import passwordIcon from '../../../assets/icons/tabs/comandos_tab.png';

@@ -20,7 +20,7 @@ import { closeKeyboard } from '../components/keyboard';
 import { showFailure, TRY_AGAIN } from '../components/serviceMessages';
 import type { PageArguments } from '../routes';
 import { SCREEN_OPEN_VERIFY } from '../Splash_screen/SplashScreenState';
-import { openRecoverPasswordDialog } from './RecoverPasswordDialog';
+import { openRecoverPasswordDialog } from './openRecoverPassword';
 
 /** The message the page was opened with shows this long after it opened. */
 export const LOGIN_MESSAGE_DELAY_MS = 1000;

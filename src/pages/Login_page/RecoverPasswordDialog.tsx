@@ -1,16 +1,10 @@
 import { IonButton, IonIcon, IonSpinner } from '../../customviews/ionic';
 import { closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import type { DialogController } from '../../customviews/dialogs/DialogController';
 import { useNotifier } from '../../utils/useNotifier';
 import { RecoverPasswordDialogState } from './RecoverPasswordDialogState';
 import '../components/pageParts.css';
 import './RecoverPasswordDialog.css';
-
-/** Opens the dialog as a modal that a tap outside does not close; resolves once it is closed. */
-export function openRecoverPasswordDialog(dialogs: DialogController, country: string): Promise<unknown> {
-  return dialogs.show({ kind: 'view', render: (close) => <RecoverPasswordDialog country={country} close={close} /> }, { dismissible: false });
-}
 
 export function RecoverPasswordDialog({ country, close }: { country: string; close: () => void }) {
   const [state] = useState(() => new RecoverPasswordDialogState(country));

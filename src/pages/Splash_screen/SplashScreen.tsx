@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '../../customviews/ionic';
+import { IonContent, IonPage } from '../../customviews/ionic/page';
 import { useEffect, useState } from 'react';
 import { Scaffold } from '../../customviews/Scaffold';
 import { useNotifier } from '../../utils/useNotifier';
