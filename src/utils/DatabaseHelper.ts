@@ -4,7 +4,8 @@ import type { Flota } from '../models/flota/Flota';
 import type { Vehiculos } from '../models/flota/Vehiculos';
 import type { ListaViajes } from '../models/trayectos/ListaViajes';
 import { platform } from '../platform/platform';
-import type { SqlDatabase, SqlExecutor } from '../platform/sqlite/sqlite';
+import type { SqlDatabase, SqlExecutor, SqlStatement } from '../platform/sqlite/sqlite';
+import { supportsJsonBulk } from './database/bulkRows';
 import * as fleet from './database/fleetTables';
 import * as messages from './database/messagesTable';
 import * as trips from './database/tripsTable';
@@ -167,6 +168,16 @@ export class DatabaseHelper extends DatabaseSchema {
 
   async insertVehicles(vehicles: readonly Vehiculos[], replace: boolean): Promise<void> {
     return fleet.insertVehicles(await this.db, vehicles, replace);
+  }
+
+  /** Whether this engine takes many rows as one JSON value (see `bulkRows`). */
+  async writesJsonRows(): Promise<boolean> {
+    return supportsJsonBulk(await this.db);
+  }
+
+  /** Runs statements built beforehand (elsewhere, as by the sign-in's worker) for table Vehiculo, in one call. */
+  async writeVehicleRows(statements: SqlStatement[]): Promise<void> {
+    await (await this.db).batch(statements);
   }
 
   async changeVehicles(vehicles: readonly Vehiculos[]): Promise<boolean> {

@@ -245,7 +245,7 @@ export class MainPageState extends VehicleScreenState {
       if (single) return;
       this.itemflota = flota;
       this.notifyListeners();
-      void this.listarfiltrarVehiculos();
+      this.showStoredFleet(flota.vehiculos ?? []);
       return;
     }
     if (this.selectedIndex !== 0) return;
@@ -261,6 +261,22 @@ export class MainPageState extends VehicleScreenState {
 
   filtrarVehiculos(): Promise<Vehiculos[]> {
     return this.database.filtrarVehiculos(this.textsearch, this.filtros);
+  }
+
+  /**
+   * After a refresh stored `vehicles`: with no search text and no filter the
+   * table holds exactly them, so the list takes them without reading ten
+   * thousand rows back; otherwise the filter query runs.
+   */
+  private showStoredFleet(vehicles: readonly Vehiculos[]): void {
+    if (this.textsearch !== '' || this.filtros.length > 0) {
+      void this.listarfiltrarVehiculos();
+      return;
+    }
+    // A query still out would bring the rows as they were before this refresh.
+    this.filterQueries++;
+    this.itemvehiculos = vehicles;
+    this.notifyListeners();
   }
 
   /** The fleet list shows the stored vehicles of the search text and filters; only the latest query's result is applied. */

@@ -1,10 +1,15 @@
-import type { EventObject } from '../../models/complements/EventObject';
+import { EventObject } from '../../models/complements/EventObject';
 import { Flota } from '../../models/flota/Flota';
 import { User } from '../../models/login/User';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
-import { NetUtils, STATUS_OK } from '../../utils/NetUtils';
+import { post } from '../../utils/net/operation';
+import { loginCall } from '../../utils/net/signIn';
+import { STATUS_NOT_AVAILABLE, STATUS_OK, STATUS_TIMEOUT } from '../../utils/net/status';
+import { TIMED_OUT } from '../../utils/net/transport';
 import type { WorkGuard } from '../../utils/refresh/accountWork';
+import { decodeSignInReply } from '../../utils/refresh/offThreadSignIn';
+import type { SignInAnswer } from '../../utils/refresh/signInDecoding';
 import { appVersionText } from '../components/deviceIdentity';
 
 /** What one repeated sign-in got: the service's answer, and the account when it was accepted and stored. */
@@ -14,30 +19,42 @@ export interface SignInOutcome {
   flota?: Flota;
 }
 
+/** The sign-in's exchange; a request that never got an answer is its status alone (408, or 404). */
+async function exchange(call: ReturnType<typeof loginCall>): Promise<SignInAnswer> {
+  try {
+    const outcome = await post(call);
+    return outcome === TIMED_OUT ? { statusCode: STATUS_TIMEOUT } : { statusCode: outcome.statusCode, response: outcome.response };
+  } catch {
+    return { statusCode: STATUS_NOT_AVAILABLE };
+  }
+}
+
 /**
  * Signs the stored profile in again and stores the account it gets back:
  * the account data, the fleet record, the engine codes, then the vehicles
  * (the table replaced when the set of vehicles changed, else each row
- * updated). Nothing more is written once `guard` turns inactive.
+ * updated). The reply is read and its rows are built off the page (see
+ * `decodeSignInReply`). Nothing more is written once `guard` turns inactive.
  */
 export async function signInAndStore(guard: WorkGuard): Promise<SignInOutcome> {
   const user = (await AppSharedPreferences.getUserProfile()) ?? new User();
   const version = await appVersionText();
   const device = await AppSharedPreferences.getDeviceInfo();
-  const result = await NetUtils.loginUser(user, version, device?.idDevice ?? '0');
-  const reply = result.object;
-  if (result.status !== STATUS_OK || !(reply instanceof Flota) || reply.error === 1) return { result };
+  const answer = await exchange(loginCall(user, version, device?.idDevice ?? '0'));
   const database = new DatabaseHelper();
+  const { result, writes } = await decodeSignInReply(answer, await database.writesJsonRows());
+  const reply = result.object;
+  if (result.status !== STATUS_OK || !(reply instanceof Flota) || reply.error === 1 || !writes) return { result };
   const vehiculos = reply.vehiculos ?? [];
-  const writes: (() => Promise<unknown>)[] = [
+  const steps: (() => Promise<unknown>)[] = [
     async () => reply.datos && database.upsertDatos(reply.datos),
     () => database.upsertFlota(reply),
     () => database.insertListMaps(reply.usuarioConf?.listaMapas ?? []),
-    async () => database.insertVehicles(vehiculos, await database.changeVehicles(vehiculos)),
+    async () => database.writeVehicleRows((await database.changeVehicles(vehiculos)) ? await writes.replace() : writes.update),
   ];
-  for (const write of writes) {
+  for (const step of steps) {
     if (!guard.active) return { result };
-    await write();
+    await step();
   }
   return { result, flota: reply };
 }

@@ -1,10 +1,10 @@
 import { Datos } from '../../models/flota/Datos';
 import { Flota } from '../../models/flota/Flota';
 import { Vehiculos } from '../../models/flota/Vehiculos';
-import type { SqlDatabase } from '../../platform/sqlite/sqlite';
+import type { SqlDatabase, SqlStatement } from '../../platform/sqlite/sqlite';
 import { insertRows, supportsJsonBulk, updateRowsByKey } from './bulkRows';
 import { mapInSlices } from '../slices';
-import { asRow, countOf, readRows, readTable } from './rows';
+import { asRow, countOf, readRows, readTable, type PlainRow } from './rows';
 import { columnsOf, DatabaseSchema as S } from './schema';
 
 const VEHICULO_COLUMNS = columnsOf(S.tableVehiculo);
@@ -67,11 +67,17 @@ export function getVehiculos(db: SqlDatabase): Promise<Vehiculos[]> {
 export async function insertVehicles(db: SqlDatabase, vehicles: readonly Vehiculos[], replace: boolean): Promise<void> {
   const rows = await mapInSlices(vehicles, (vehicle) => asRow(vehicle.toMap()));
   const jsonBulk = await supportsJsonBulk(db);
-  if (replace) {
-    await db.batch([{ sql: `DELETE FROM ${S.tableVehiculo}` }, ...insertRows(S.tableVehiculo, VEHICULO_COLUMNS, rows, jsonBulk)]);
-  } else {
-    await db.batch(updateRowsByKey(S.tableVehiculo, VEHICULO_COLUMNS, S.idVehiculo, rows, jsonBulk));
-  }
+  await db.batch(replace ? replaceVehicleRows(rows, jsonBulk) : updateVehicleRows(rows, jsonBulk));
+}
+
+/** The statements that replace table Vehiculo with `rows`; pure, so a worker can build them. */
+export function replaceVehicleRows(rows: readonly PlainRow[], jsonBulk: boolean): SqlStatement[] {
+  return [{ sql: `DELETE FROM ${S.tableVehiculo}` }, ...insertRows(S.tableVehiculo, VEHICULO_COLUMNS, rows, jsonBulk)];
+}
+
+/** The statements that give each stored vehicle of `rows` its new values. */
+export function updateVehicleRows(rows: readonly PlainRow[], jsonBulk: boolean): SqlStatement[] {
+  return updateRowsByKey(S.tableVehiculo, VEHICULO_COLUMNS, S.idVehiculo, rows, jsonBulk);
 }
 
 /**

@@ -5,7 +5,7 @@ import { readListValue, type JsonMap } from '../../models/json';
 import type { User } from '../../models/login/User';
 import { isAndroid } from '../../platform/runtime';
 import { netOptions } from './config';
-import { readReplyObject } from './decoding';
+import { readAnswer, type ReplyReader, type ReplyReaders } from './replyReading';
 import type { FormFields } from './formEncoding';
 import { serviceAddress } from './hosts';
 import { STATUS_NOT_AVAILABLE, STATUS_OK, STATUS_SERVICE_ERROR, STATUS_TIMEOUT } from './status';
@@ -54,14 +54,7 @@ export async function post(call: PostCall): Promise<Response | typeof TIMED_OUT>
   return withinTimeLimit((signal) => callServicePost(serviceAddress(call.country, call.path), call.form, signal));
 }
 
-/** Reads a reply into its record; a big reply may be read in slices (a promise). */
-type ReplyReader<T> = (reply: JsonMap) => T | Promise<T>;
-
-/** How an operation reads a 200 and a 400 reply; a status without a reader passes without object. */
-export interface ReplyReaders<T> {
-  ok?: ReplyReader<T>;
-  refused?: ReplyReader<T>;
-}
+export type { ReplyReader, ReplyReaders };
 
 /**
  * The standard mapping: build the call (reading the preferences), post it
@@ -77,11 +70,7 @@ export async function runOperation<T>(
   try {
     const outcome = await post(await build());
     if (outcome === TIMED_OUT) return new EventObject(STATUS_TIMEOUT);
-    const { statusCode, response } = outcome;
-    const reader = statusCode === STATUS_OK ? readers.ok : statusCode === STATUS_SERVICE_ERROR ? readers.refused : undefined;
-    if (reader && response) return new EventObject(statusCode, await reader(readReplyObject(response)));
-    const answered = statusCode === STATUS_OK || statusCode === STATUS_SERVICE_ERROR;
-    return new EventObject(answered ? statusCode : otherStatus(statusCode));
+    return await readAnswer(outcome.statusCode, outcome.response, readers, otherStatus);
   } catch {
     return new EventObject(STATUS_NOT_AVAILABLE);
   }

@@ -1,9 +1,9 @@
 import type { EventObject } from '../../models/complements/EventObject';
-import { ModelObject } from '../../models/complements/ModelObject';
+import type { ModelObject } from '../../models/complements/ModelObject';
 import { Flota } from '../../models/flota/Flota';
 import type { User } from '../../models/login/User';
-import { callAs, plataforma, runOperation } from './operation';
-import { STATUS_NO_CONNECTION, STATUS_NOT_AVAILABLE } from './status';
+import { callAs, plataforma, runOperation, type PostCall } from './operation';
+import { loginOtherStatus, loginReaders } from './signInReplies';
 
 /**
  * Signs in with the user given (the one just typed, or the stored profile).
@@ -11,10 +11,11 @@ import { STATUS_NO_CONNECTION, STATUS_NOT_AVAILABLE } from './status';
  * its error flag); every status but 200, 400 and 0 is reported as 404.
  */
 export function loginUser(user: User, version: string, idDispositivo: string): Promise<EventObject<Flota | ModelObject>> {
-  return runOperation<Flota | ModelObject>(
-    async () => callAs(user, '/WebAppServices/v1/login', { idDispositivo, version, plataforma: plataforma() }),
-    // The reply of a big fleet holds thousands of vehicles: read in slices, the page keeps drawing.
-    { ok: Flota.fromJsonInSlices, refused: (reply) => ModelObject.fromJson(reply) },
-    (status) => (status === STATUS_NO_CONNECTION ? STATUS_NO_CONNECTION : STATUS_NOT_AVAILABLE),
-  );
+  // The reply of a big fleet holds thousands of vehicles: read in slices, the page keeps drawing.
+  return runOperation<Flota | ModelObject>(async () => loginCall(user, version, idDispositivo), loginReaders(Flota.fromJsonInSlices), loginOtherStatus);
+}
+
+/** The sign-in's form for `user`. */
+export function loginCall(user: User, version: string, idDispositivo: string): PostCall {
+  return callAs(user, '/WebAppServices/v1/login', { idDispositivo, version, plataforma: plataforma() });
 }

@@ -18,11 +18,24 @@ async function oneRefresh(page: Page, cdp: Parameters<typeof mainThreadMs>[1]): 
   await page.waitForTimeout(500);
   await clearLongTasks(page);
   const before = await mainThreadMs(page, cdp);
-  const reply = page.waitForResponse((response) => response.url().endsWith('/WebAppServices/v1/login'), { timeout: 60_000 });
+  // Watched from inside the page, without the test driver's polling (which would count as the page's work).
+  const settled = page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let seenTurning = false;
+        const check = () => {
+          const turning = document.querySelector('[data-route="mainpage"] .home-reload-turning') !== null;
+          seenTurning ||= turning;
+          if (!seenTurning || turning) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
+      }),
+  );
   await page.clock.fastForward(30_000);
-  await reply;
-  await shownPage(page, 'mainpage').locator('.home-reload-turning').waitFor({ state: 'detached', timeout: 60_000 });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await settled;
   const busy = (await mainThreadMs(page, cdp)) - before;
   return { busy, longest: await longestTask(page) };
 }
