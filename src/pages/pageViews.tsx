@@ -3,6 +3,7 @@ import type { PageViews } from '../customviews/StackView';
 import { LoginPage } from './Login_page/LoginPage';
 import type { PageArguments } from './routes';
 import { SplashScreen } from './Splash_screen/SplashScreen';
+import { SplashScreenState } from './Splash_screen/SplashScreenState';
 
 /**
  * The view of every page, by name. Only the pages of a signed-out start
@@ -27,7 +28,16 @@ export const pageViews: PageViews<PageArguments> = {
   mainPageVehicle: lazyPage(() => import('./Main_page_Vehicle/MainPageVehicle'), 'MainPageVehicle'),
 };
 
+/** Fetches one lazy page's code now; a failure is left for the page's own opening to report. */
+function preload(view: unknown): Promise<unknown> | undefined {
+  return typeof view === 'function' && 'preload' in view ? (view.preload as () => Promise<unknown>)() : undefined;
+}
+
+SplashScreenState.preloadHome = () => {
+  preload(pageViews.mainpage)?.catch(() => undefined);
+};
+
 /** Fetches every lazy page's code (for view tests, which render pages at once). */
 export function preloadPages(): Promise<unknown> {
-  return Promise.all(Object.values(pageViews).map((view) => ('preload' in view ? (view.preload as () => Promise<unknown>)() : undefined)));
+  return Promise.all(Object.values(pageViews).map(preload));
 }

@@ -1,5 +1,5 @@
 import type { MainPageState } from './MainPageState';
-import { MasPage } from '../mas/MasPage';
+import { lazyPage } from '../../customviews/lazyPage';
 import { AlertsPage } from '../alerts/AlertsPage';
 import { vehicleTabPages } from '../components/vehicleTabPages';
 import { MainFlotaPage } from '../flota/MainFlotaPage';
@@ -8,6 +8,9 @@ import type { TabPage } from './TabPager';
 import type { MainFlotaPageProps } from './tabPageProps';
 
 const NO_ENGINES: readonly string[] = [];
+
+// The single vehicle's own tabs come with their first opening: the fleet layout never loads them.
+const MasPage = lazyPage(() => import('../mas/MasPage'), 'MasPage');
 
 /** What the fleet list is handed at each build of the home screen. */
 export function fleetPageProps(state: MainPageState): MainFlotaPageProps {

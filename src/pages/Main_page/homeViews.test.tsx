@@ -11,6 +11,7 @@ import { accountJson, HOME_PATHS, ok, ScriptedService, vehicleJson } from '../..
 import { AppContextProvider } from '../AppContext';
 import { CommandSheet, commandGrid, NO_COMMANDS } from '../components/commands/CommandSheet';
 import { pageViews, preloadPages } from '../pageViews';
+import { AUTOPLAY_DELAY_MS, carouselOptions, TRANSITION_MS } from '../components/promotions/PromotionsCarousel';
 import { homeTabs } from './homeTabs';
 import { TabBar } from './TabBar';
 
@@ -64,6 +65,18 @@ describe('the tab bar', () => {
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Mapa');
     fireEvent.click(screen.getByText('Reportes'));
     expect(onTap).toHaveBeenCalledWith(4);
+  });
+});
+
+describe('the promotions carousel', () => {
+  it.each([
+    [1, false],
+    [2, true],
+    [3, true],
+  ])('with %i promotions scrolls endlessly: %s, one a view, every 8 s over 1 s', (count, loop) => {
+    const options = carouselOptions(count);
+    expect(options).toMatchObject({ loop, slidesPerView: 1, initialSlide: 0, speed: TRANSITION_MS, autoplay: { delay: AUTOPLAY_DELAY_MS } });
+    expect([TRANSITION_MS, AUTOPLAY_DELAY_MS]).toEqual([1000, 8000]);
   });
 });
 

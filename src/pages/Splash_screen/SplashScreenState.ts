@@ -38,6 +38,8 @@ const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
  */
 export class SplashScreenState extends ChangeNotifier {
   static readonly globalKey = new ScaffoldKey();
+  /** Fetches the home screen's code ahead of its opening; the page table sets it. */
+  static preloadHome: () => void = () => {};
 
   /** The app's version text, "" until it has been read. */
   version = '';
@@ -112,6 +114,8 @@ export class SplashScreenState extends ChangeNotifier {
       return;
     }
 
+    // A verified user goes on to the home screen: its code loads while the start asks the service.
+    if (screenOpen === SCREEN_OPEN_MAIN) SplashScreenState.preloadHome();
     await attempt('counting the unread messages', () => recountUnread(this.database, this.app.notifications));
     const flota = await this.getFlotaComplete();
     const phone = (await attempt('reading the phone number', () => AppSharedPreferences.getPhoneNumber())) ?? '';

@@ -1,9 +1,12 @@
-import { MapPage } from '../map/MapPage';
-import { ReportesPage } from '../reports/ReportesPage';
-import { TrayectosPage } from '../trayectos/TrayectosPage';
+import { lazyPage } from '../../customviews/lazyPage';
 import type { TabPage } from '../Main_page/TabPager';
 import type { Vehiculos } from '../../models/flota/Vehiculos';
 import type { VehicleScreenState } from './VehicleScreenState';
+
+// Each comes with its first opening: the fleet home screen never loads them.
+const MapPage = lazyPage(() => import('../map/MapPage'), 'MapPage');
+const TrayectosPage = lazyPage(() => import('../trayectos/TrayectosPage'), 'TrayectosPage');
+const ReportesPage = lazyPage(() => import('../reports/ReportesPage'), 'ReportesPage');
 
 /**
  * The "Mapa", "Trayectos" and "Reportes" tabs as both vehicle screens build
