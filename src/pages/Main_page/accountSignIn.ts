@@ -19,13 +19,13 @@ export interface SignInOutcome {
   flota?: Flota;
 }
 
-/** The sign-in's exchange; a request that never got an answer is its status alone (408, or 404). */
-async function exchange(call: ReturnType<typeof loginCall>): Promise<SignInAnswer> {
+/** The sign-in's exchange; a request that never got an answer is its result already (408, or 404). */
+async function exchange(call: ReturnType<typeof loginCall>): Promise<SignInAnswer | EventObject> {
   try {
     const outcome = await post(call);
-    return outcome === TIMED_OUT ? { statusCode: STATUS_TIMEOUT } : { statusCode: outcome.statusCode, response: outcome.response };
+    return outcome === TIMED_OUT ? new EventObject(STATUS_TIMEOUT) : { statusCode: outcome.statusCode, response: outcome.response };
   } catch {
-    return { statusCode: STATUS_NOT_AVAILABLE };
+    return new EventObject(STATUS_NOT_AVAILABLE);
   }
 }
 
@@ -41,6 +41,7 @@ export async function signInAndStore(guard: WorkGuard): Promise<SignInOutcome> {
   const version = await appVersionText();
   const device = await AppSharedPreferences.getDeviceInfo();
   const answer = await exchange(loginCall(user, version, device?.idDevice ?? '0'));
+  if (answer instanceof EventObject) return { result: answer };
   const database = new DatabaseHelper();
   const { result, writes } = await decodeSignInReply(answer, await database.writesJsonRows());
   const reply = result.object;
