@@ -12,6 +12,8 @@ const scope = globalThis as unknown as WorkerScope;
 
 const POOL_ATTEMPTS = 4;
 const POOL_RETRY_MS = 150;
+/** Free slots kept in the store: a database and its journal, with room to spare. */
+const SPARE_FILES = 4;
 
 /**
  * The store's files are held by one worker at a time: after a reload the
@@ -25,7 +27,10 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       forceReinitIfPreviouslyFailed: attempt > 1,
     };
     try {
-      return await sqlite3.installOpfsSAHPoolVfs(options);
+      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+      // After a reload some slots may still be held by the page that went away: keep free ones, or the next journal cannot be made.
+      await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + SPARE_FILES);
+      return pool;
     } catch (error) {
       const held = error instanceof Error && error.name === 'NoModificationAllowedError';
       if (!held || attempt === POOL_ATTEMPTS) throw error;
