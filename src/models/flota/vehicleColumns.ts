@@ -15,8 +15,8 @@ export function toVehicleColumns(vehicles: readonly Vehiculos[]): VehicleColumns
 
 /**
  * The vehicles back from their columns, commands and promotions with their
- * classes. Every field is named here, so each record is built in one fixed
- * shape (ten thousand of them in a few milliseconds).
+ * classes. Every field is named here, read in one fixed order (ten thousand
+ * vehicles in a few milliseconds).
  */
 export function fromVehicleColumns(c: VehicleColumns): Vehiculos[] {
   const count = c.idVehiculo?.length ?? 0;
@@ -55,8 +55,8 @@ export function fromVehicleColumns(c: VehicleColumns): Vehiculos[] {
     } satisfies VehiculosFields;
     for (const command of fields.comandos) Object.setPrototypeOf(command, Comandos.prototype);
     for (const promotion of fields.promociones) Object.setPrototypeOf(promotion, Publicidad.prototype);
-    // The record keeps its one shape: no copy into another object.
-    vehicles[index] = Object.setPrototypeOf(fields, Vehiculos.prototype) as Vehiculos;
+    // Built by the constructor, so these vehicles have the shape of all others.
+    vehicles[index] = new Vehiculos(fields);
   }
   return vehicles;
 }
