@@ -11,10 +11,11 @@ declare global {
     /** Set by the benchmark's probe: when the awaited element was first drawn (ms from the start). */
     __benchReady?: number;
     __benchLongTasks?: number[];
-    /** The benchmark's own binding: told when the awaited element is drawn on a painted page. */
-    __benchDrawn?: (drawn: number) => void;
   }
 }
+
+/** What the probe writes to the console when the awaited element is drawn on a painted page, with the time. */
+const DRAWN = '__benchDrawn';
 
 /**
  * Watches, from the very start of every page of the context, for an element
@@ -23,13 +24,13 @@ declare global {
  * on screen before the first paint with content) the later of the two is
  * handed to the benchmark. Long tasks of the main thread are collected too.
  */
-function probe(selector: string): void {
+function probe({ selector, drawn }: { selector: string; drawn: string }): void {
   window.__benchLongTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__benchLongTasks?.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
   const tell = (ready: number) => {
-    const told = (paint: number) => window.__benchDrawn?.(Math.max(ready, paint));
+    const told = (paint: number) => console.debug(drawn, Math.max(ready, paint));
     const painted = performance.getEntriesByName('first-contentful-paint')[0];
     if (painted) {
       told(painted.startTime);
@@ -64,6 +65,13 @@ export interface ThrottledPage {
   open(url: string): Promise<number>;
   /** Reloads and times the same way. */
   reload(): Promise<number>;
+  /**
+   * Leaves the app for a blank page, then opens `url` and times it the same
+   * way: a start of the app with no page of its own before it to unload (a
+   * reload counts the old page's unloading). The tab, and so the storage of
+   * its session, stays.
+   */
+  restart(url: string): Promise<number>;
   /** Slows the CPU (on by default). */
   throttle(on: boolean): Promise<void>;
 }
@@ -72,17 +80,21 @@ const READY_TIMEOUT_MS = 60_000;
 
 /**
  * A fresh profile (empty storage and cache) on a phone-sized screen, with
- * the CPU slowed down. The page tells the benchmark when it is ready through
- * a binding: Playwright's waiting functions would first put its own script
- * of some hundred kilobytes into the page, whose evaluation (about 90 ms at
- * 4x) would land in the middle of the start being measured.
+ * the CPU slowed down. The page tells the benchmark when it is ready on its
+ * console: Playwright's waiting functions would first put its own script of
+ * some hundred kilobytes into the page, and its bindings a script of their
+ * own into every new page, whose evaluation (about 90 to 120 ms at 4x) would
+ * land in the start being measured.
  */
 export async function throttledPage(browser: Browser, selector: string): Promise<ThrottledPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-EC' });
   let drawn: ((time: number) => void) | undefined;
-  await context.exposeBinding('__benchDrawn', (_source, time: number) => drawn?.(time));
-  await context.addInitScript(probe, selector);
+  await context.addInitScript(probe, { selector, drawn: DRAWN });
   const page = await context.newPage();
+  page.on('console', (message) => {
+    const [name, time] = message.text().split(' ');
+    if (message.type() === 'debug' && name === DRAWN) drawn?.(Number(time));
+  });
   const cdp = await context.newCDPSession(page);
   const throttle = (on: boolean) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_THROTTLE : 1 }).then(() => undefined);
   await throttle(true);
@@ -106,6 +118,10 @@ export async function throttledPage(browser: Browser, selector: string): Promise
     throttle,
     open: (url) => timed(() => page.goto(url)),
     reload: () => timed(() => page.reload()),
+    async restart(url) {
+      await page.goto('about:blank');
+      return timed(() => page.goto(url));
+    },
   };
 }
 

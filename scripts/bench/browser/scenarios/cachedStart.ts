@@ -10,7 +10,7 @@ export const cachedStart: Scenario = {
   runs: 5,
   figures: [{ name: TO_HOME, unit: 'ms', target: { max: 1000 } }],
   async measureApp(site) {
-    const { context, page, throttle, reload } = await throttledPage(site.browser, '[data-route="mainpage"] .ion-page');
+    const { context, page, throttle, restart } = await throttledPage(site.browser, '[data-route="mainpage"] .ion-page');
     try {
       // The sign-in itself is not measured here: at full speed.
       await throttle(false);
@@ -18,8 +18,12 @@ export const cachedStart: Scenario = {
       await shownPage(page, 'login').waitFor();
       await submitLogin(page, BIG_FLEET.usuario, BIG_FLEET.clave);
       await verifyPhone(page, site.peruUrl, BIG_FLEET.usuario);
+      // The first home screen's own start (its requests, its list) finishes
+      // first; then the app is left and started again, slowed down.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
       await throttle(true);
-      return { [TO_HOME]: await reload() };
+      return { [TO_HOME]: await restart(site.app.url) };
     } finally {
       await context.close();
     }
