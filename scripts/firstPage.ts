@@ -55,6 +55,30 @@ export function firstPageChunks(bundle: OutputBundle, startupDynamic: readonly R
 }
 
 /**
+ * Lets the page fetch, from its start, the chunks the start imports on its
+ * way (the platform, the SQLite bridge, Ionic's start-up modules): otherwise
+ * each is fetched only when the entry's code asks for it, after the entry's
+ * long first task, and the database opens after the splash screen's first
+ * draw instead of beside it.
+ */
+export function firstPagePreload(): Plugin {
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const entries = firstPageChunks(bundle, []);
+        const staticFiles = new Set(entries.map((chunk) => chunk.fileName));
+        const later = firstPageChunks(bundle).filter((chunk) => !staticFiles.has(chunk.fileName));
+        return later.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
+/**
  * Fails the build when the first page's JavaScript holds a library that
  * must load later, and lists the first page's files for `npm run build`'s
  * size figure and the browser test that checks it against what is fetched.

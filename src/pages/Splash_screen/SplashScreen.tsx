@@ -9,12 +9,15 @@ import './SplashScreen.css';
 
 export function SplashScreen() {
   const app = useApp();
-  const [state] = useState(() => new SplashScreenState(app));
+  // The start begins as the page's state is made, before its first draw, not
+  // after it: the database's answers can come while the page is drawn.
+  const [state] = useState(() => {
+    const made = new SplashScreenState(app);
+    made.initState();
+    return made;
+  });
   useNotifier(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
   return (
     <IonPage>
       <Scaffold scaffoldKey={SplashScreenState.globalKey}>
