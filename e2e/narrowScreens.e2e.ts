@@ -1,0 +1,103 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, type Dev } from './support/browser';
+import { openLogin, shownPage, signInVerified, simulatorControl } from './support/pages';
+import { E2E_PORTS } from './support/ports';
+
+afterAll(closeBrowser);
+
+const SIMULATOR = `http://127.0.0.1:${E2E_PORTS.peru}`;
+
+afterEach(() => simulatorControl(SIMULATOR, 'reset', {}));
+
+/** The narrowest phones the app is made for. */
+const NARROW = { width: 360, height: 740 };
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not shown');
+  return box;
+}
+
+/** A button's label as the screen draws it: its text through the button's text-transform. */
+const drawnLabel = (button: Locator) =>
+  button.evaluate((found) => {
+    // An Ionic button's role is its inner button, in its shadow root; the label is the host's text.
+    const root = found.getRootNode();
+    const element = root instanceof ShadowRoot ? root.host : found;
+    const text = element.textContent?.trim() ?? '';
+    const transform = getComputedStyle(element).textTransform;
+    return transform === 'uppercase' ? text.toUpperCase() : transform === 'lowercase' ? text.toLowerCase() : text;
+  });
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Signs an account in on a narrow phone, its promotions off (their carousel would cover the bar). */
+async function signedInNarrow(platform: 'android' | 'ios', usuario: string, clave: string): Promise<Page> {
+  const { page } = await openLogin(platform);
+  await page.setViewportSize(NARROW);
+  await page.evaluate(() => (window as unknown as Dev).ombrixDev.preferences.setPromociones(false));
+  await signInVerified(page, SIMULATOR, usuario, clave);
+  return page;
+}
+
+/** The app bar's logo never lies over the vehicle's alias or an action button. */
+async function expectLogoClear(screen: Locator): Promise<void> {
+  const bar = screen.locator('ion-toolbar').first();
+  const logo = await boxOf(bar.locator('.app-bar-logo'));
+  const alias = await boxOf(bar.locator('.home-alias'));
+  expect(overlaps(logo, alias), `logo ${JSON.stringify(logo)} over the alias ${JSON.stringify(alias)}`).toBe(false);
+  for (const button of await bar.locator('ion-button').all()) {
+    if (!(await button.isVisible())) continue;
+    const action = await boxOf(button);
+    expect(overlaps(logo, action), `logo over "${await button.getAttribute('aria-label')}"`).toBe(false);
+  }
+}
+
+describe('a 360-pixel phone', () => {
+  it('on iOS, the home screen and a fleet vehicle\'s screen keep their logo clear of the alias and the actions', async () => {
+    const single = await signedInNarrow('ios', 'demo', 'demo1234');
+    const home = shownPage(single, 'mainpage');
+    await home.locator('.home-alias').waitFor();
+    await expectLogoClear(home);
+
+    const fleet = await signedInNarrow('ios', 'flota', 'flota1234');
+    await shownPage(fleet, 'mainpage').locator('.flota-map-button').first().click();
+    const vehicle = shownPage(fleet, 'mainPageVehicle');
+    await vehicle.locator('.home-alias').waitFor();
+    await expectLogoClear(vehicle);
+  });
+
+  it('shows button labels as they are written, on Android too', async () => {
+    const page = await signedInNarrow('android', 'demo', 'demo1234');
+    const home = shownPage(page, 'mainpage');
+    await home.getByRole('tab', { name: 'Reportes' }).click();
+    // Material buttons would draw every label in capitals: "Consultar" is not "CONSULTAR".
+    expect(await drawnLabel(home.getByRole('button', { name: 'Consultar' }))).toBe('Consultar');
+    await home.getByRole('tab', { name: 'Mapa' }).click();
+    await home.getByRole('button', { name: 'Compartir ubicación' }).click();
+    const panel = home.locator('.link-card');
+    expect(await drawnLabel(panel.getByRole('button', { name: 'Revocar' }))).toBe('Revocar');
+    await panel.getByRole('button', { name: 'Agregar' }).click();
+    expect(await drawnLabel(panel.getByRole('button', { name: 'Compartir', exact: true }))).toBe('Compartir');
+  });
+
+  it('opens the date-range calendar across the screen, the same width with or without its error line', async () => {
+    const page = await signedInNarrow('android', 'demo', 'demo1234');
+    const home = shownPage(page, 'mainpage');
+    await home.getByRole('tab', { name: 'Reportes' }).click();
+    await home.getByTestId('reports-start').click();
+    const box = page.locator('ion-modal.calendar-dialog .calendar-box');
+    await box.waitFor();
+    const opened = await boxOf(box);
+    // As wide as the screen, less the popup's own margins.
+    expect(opened.width).toBeGreaterThan(NARROW.width - 40);
+    // Tomorrow cannot be chosen: its error line must not widen the popup.
+    await page.locator('ion-modal.calendar-dialog .calendar-title button').last().click();
+    await page.locator('ion-modal.calendar-dialog').getByText('15', { exact: true }).first().click();
+    await page.locator('ion-modal.calendar-dialog .calendar-error').waitFor();
+    expect((await boxOf(box)).width).toBeCloseTo(opened.width, 0);
+  });
+});
