@@ -100,4 +100,15 @@ describe('a 360-pixel phone', () => {
     await page.locator('ion-modal.calendar-dialog .calendar-error').waitFor();
     expect((await boxOf(box)).width).toBeCloseTo(opened.width, 0);
   });
+
+  it('shows every value of the live map\'s info panel whole, the odometer\'s unit too', async () => {
+    const page = await signedInNarrow('android', 'demo', 'demo1234');
+    const home = shownPage(page, 'mainpage');
+    await home.getByRole('tab', { name: 'Mapa' }).click();
+    const values = home.locator('[data-testid="map-info-panel"] .map-info-value');
+    await values.first().waitFor();
+    const cut = await values.evaluateAll((cells) => cells.filter((cell) => cell.scrollWidth > cell.clientWidth + 1).map((cell) => cell.textContent));
+    expect(cut).toEqual([]);
+    expect(await values.allTextContents()).toContainEqual(expect.stringMatching(/^[0-9.]+ km$/));
+  });
 });
