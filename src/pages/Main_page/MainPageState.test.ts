@@ -285,6 +285,22 @@ describe('the trips fetch', () => {
     state.dispose();
   });
 
+  it.each([
+    ['a refusal', { status: 200, body: { Error: true, Mensaje: 'Sin permiso', Trayectos: [] } }, 'Sin permiso', ['Sin permiso']],
+    ['a refusal without text', { status: 200, body: { Error: true, Mensaje: '', Trayectos: [] } }, SERVICE_UNAVAILABLE, [SERVICE_UNAVAILABLE]],
+    ['a 400', reply(400), SERVICE_UNAVAILABLE, []],
+    ['a 500', reply(500), SERVICE_UNAVAILABLE, []],
+  ] as const)('after %s with no trips held, gives the tab a line with "REINTENTAR" instead of a spinner that never ends', async (_, answer, line, messages) => {
+    calmService();
+    service.on(HOME_PATHS.trips, answer);
+    const { state, snackbars } = await openHome(harness, { vehicles: ONE });
+    await runFor(100);
+    expect(state.trayectos).toBeUndefined();
+    expect(state.connectionStatus).toBe(line);
+    expect(snackbars).toEqual(messages);
+    state.dispose();
+  });
+
   it('leaves the line empty when trips are shown, and shows a refusal on any tab', async () => {
     calmService();
     service.on(HOME_PATHS.trips, ok({ Trayectos: [tripJson('dev-7', 'a')] }));

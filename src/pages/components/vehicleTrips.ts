@@ -88,6 +88,7 @@ export class VehicleTrips {
       if (result.status === STATUS_OK && reply instanceof Trayectos) {
         if (reply.error !== 0) {
           host.show(refusalMessage(reply.mensaje));
+          this.lineWithoutTrips(refusalMessage(reply.mensaje));
           return;
         }
         this.decodeImageByte = false;
@@ -102,7 +103,11 @@ export class VehicleTrips {
         return;
       }
       const line = TRIPS_STATUS_LINES.get(result.status);
-      if (line === undefined) return;
+      if (line === undefined) {
+        // Any other status shows nothing, but with no trips held the tab would keep turning for good.
+        this.lineWithoutTrips(SERVICE_UNAVAILABLE);
+        return;
+      }
       if (host.onTripsTab()) host.show(failureMessage(result.status) ?? line);
       this.changeStatus(this.trayectos ? '' : line);
     } catch (error) {
@@ -116,6 +121,11 @@ export class VehicleTrips {
     if (trayectos) this.trayectos = trayectos;
     this.decodeImageByte = true;
     this.host.changed();
+  }
+
+  /** With no trips held, the tab shows this line and "REINTENTAR" in place of its loading view. */
+  private lineWithoutTrips(text: string): void {
+    if (!this.trayectos) this.changeStatus(text);
   }
 
   changeStatus(text: string): void {

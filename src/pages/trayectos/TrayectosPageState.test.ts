@@ -84,8 +84,10 @@ describe('refreshing the trips', () => {
   };
   it.each<[string, ServiceReply, Outcome, Outcome]>([
     ['the error flag', reply(200, { Error: true, Mensaje: 'Sin permiso' }), { status: 'Sin permiso', messages: [] }, { status: 'Sin permiso', messages: [] }],
-    ['400', reply(400, { Error: true, Mensaje: 'x' }), { status: '', messages: [] }, { status: '', messages: [] }],
-    ['500', reply(500), { status: '', messages: [] }, { status: '', messages: [] }],
+    // Without trips held, an empty line would leave the loading view turning for good.
+    ['the error flag without text', reply(200, { Error: true, Mensaje: '' }), { status: SERVICE_UNAVAILABLE, messages: [] }, { status: '', messages: [] }],
+    ['400', reply(400, { Error: true, Mensaje: 'x' }), { status: SERVICE_UNAVAILABLE, messages: [] }, { status: '', messages: [] }],
+    ['500', reply(500), { status: SERVICE_UNAVAILABLE, messages: [] }, { status: '', messages: [] }],
     ...FAILURES.map(([name, answer]): [string, ServiceReply, Outcome, Outcome] => {
       const [line, snack] = FAILURE_TEXTS[name]!;
       return [name, answer, { status: line, messages: [] }, { status: '', messages: [snack] }];

@@ -7,7 +7,7 @@ import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import { ENTRANCE_MS, staggeredEntrance } from '../../utils/staggeredEntrance';
 import { NetUtils, STATUS_NO_CONNECTION, STATUS_NOT_AVAILABLE, STATUS_OK, STATUS_TIMEOUT } from '../../utils/NetUtils';
 import { homeSnackBar } from '../components/homeSnackBar';
-import { CONNECTION_PROBLEMS, NO_CONNECTION, SERVICE_UNAVAILABLE } from '../components/serviceMessages';
+import { CONNECTION_PROBLEMS, NO_CONNECTION, refusalMessage, SERVICE_UNAVAILABLE } from '../components/serviceMessages';
 
 /** What the hosting screen hands the trips tab at each of its rebuilds. */
 export interface TrayectosPageProps {
@@ -93,7 +93,8 @@ export class TrayectosPageState extends ChangeNotifier {
           await this.widget.callbackTrayectos(Trayectos.fromMapComplete(stored));
           this.widget.changeStatus('');
         } else {
-          this.widget.changeStatus(reply.mensaje ?? '');
+          // Without trips held an empty line would bring back the loading view, turning for good.
+          this.widget.changeStatus(this.tripsHeld ? (reply.mensaje ?? '') : refusalMessage(reply.mensaje));
         }
         return;
       }
@@ -138,7 +139,11 @@ export class TrayectosPageState extends ChangeNotifier {
       [STATUS_NOT_AVAILABLE]: [SERVICE_UNAVAILABLE, SERVICE_UNAVAILABLE],
     };
     const text = texts[status];
-    if (!text) return;
+    if (!text) {
+      // Any other status shows nothing; with no trips held, the line and "REINTENTAR" stand in for a spinner that would never end.
+      if (!this.tripsHeld) this.widget.changeStatus(SERVICE_UNAVAILABLE);
+      return;
+    }
     if (this.tripsHeld) this.messageSnackBar(text[1]);
     else this.widget.changeStatus(text[0]);
   }
