@@ -13,6 +13,8 @@ import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import type { RouteEntry } from '../../utils/navigator';
 import { COUNTRY_ECUADOR, isEcuador } from '../../utils/net/hosts';
 import { NetUtils, STATUS_OK, STATUS_SERVICE_ERROR } from '../../utils/NetUtils';
+import { loginUserOffPage } from '../../utils/net/signInOffPage';
+import type { VehicleWrites } from '../../utils/refresh/signInDecoding';
 import { TextController } from '../../utils/TextController';
 import type { AppContext } from '../AppContext';
 import { appVersionText, storedDeviceInfo } from '../components/deviceIdentity';
@@ -135,8 +137,11 @@ export class LoginPageState extends ChangeNotifier {
       const user = new User(usuario, clave, this.country);
       const version = await appVersionText();
       const deviceInfo = await storedDeviceInfo();
-      const result = await NetUtils.loginUser(user, version, deviceInfo.idDevice ?? '');
-      await this.onLoginResult(result, user);
+      // Rows of one JSON value where the engine takes them; plain rows, which every engine takes, when it cannot say.
+      const jsonBulk = await this.database.writesJsonRows().catch(() => false);
+      // NetUtils.loginUser's exchange, the reply read off the page with the statements for its vehicles.
+      const { result, writes } = await loginUserOffPage(user, version, deviceInfo.idDevice ?? '', jsonBulk);
+      await this.onLoginResult(result, user, writes);
     } catch (error) {
       // The error never carries the form: the password stays out of the log.
       console.error('The sign-in failed', error);
@@ -145,11 +150,11 @@ export class LoginPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async onLoginResult(result: EventObject, user: User): Promise<void> {
+  private async onLoginResult(result: EventObject, user: User, writes?: VehicleWrites): Promise<void> {
     const reply = result.object;
     if (result.status === STATUS_OK && reply instanceof Flota) {
       if (reply.error !== 1) {
-        await this.storeAccount(user, reply);
+        await this.storeAccount(user, reply, writes);
         void this._goToHome(reply).catch((error: unknown) => console.error('Moving on to phone verification failed', error));
       } else if (reply.reenvioCorreo !== undefined) {
         this._alertMessage(reply.mensaje ?? '', { usr: user, email: reply.reenvioCorreo });
@@ -163,14 +168,18 @@ export class LoginPageState extends ChangeNotifier {
     }
   }
 
-  /** The profile and the account's tables; the vehicles replace what the table held. */
-  private async storeAccount(user: User, flota: Flota): Promise<void> {
+  /**
+   * The profile and the account's tables; the vehicles replace what the
+   * table held, by the statements built with the reply when there are some.
+   */
+  private async storeAccount(user: User, flota: Flota, writes?: VehicleWrites): Promise<void> {
     await AppSharedPreferences.setUserProfile(user);
     await this.database.open();
     await this.database.upsertFlota(flota);
     if (flota.datos) await this.database.upsertDatos(flota.datos);
     await this.database.insertListMaps(flota.usuarioConf?.listaMapas ?? []);
-    await this.database.insertVehicles(flota.vehiculos ?? [], true);
+    if (writes) await this.database.writeVehicleRows(await writes.replace());
+    else await this.database.insertVehicles(flota.vehiculos ?? [], true);
   }
 
   /** Phone verification starts by asking for the number, whatever number was stored before. */

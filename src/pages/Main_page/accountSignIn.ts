@@ -3,13 +3,11 @@ import { Flota } from '../../models/flota/Flota';
 import { User } from '../../models/login/User';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
-import { post } from '../../utils/net/operation';
 import { loginCall } from '../../utils/net/signIn';
-import { STATUS_NOT_AVAILABLE, STATUS_OK, STATUS_TIMEOUT } from '../../utils/net/status';
-import { TIMED_OUT } from '../../utils/net/transport';
+import { signInExchange } from '../../utils/net/signInOffPage';
+import { STATUS_OK } from '../../utils/net/status';
 import type { WorkGuard } from '../../utils/refresh/accountWork';
 import { decodeSignInReply } from '../../utils/refresh/offThreadSignIn';
-import type { SignInAnswer } from '../../utils/refresh/signInDecoding';
 import { appVersionText } from '../components/deviceIdentity';
 
 /** What one repeated sign-in got: the service's answer, and the account when it was accepted and stored. */
@@ -17,16 +15,6 @@ export interface SignInOutcome {
   result: EventObject;
   /** The account as stored; undefined for a refusal, a failure, or a refresh dropped before it was stored. */
   flota?: Flota;
-}
-
-/** The sign-in's exchange; a request that never got an answer is its result already (408, or 404). */
-async function exchange(call: ReturnType<typeof loginCall>): Promise<SignInAnswer | EventObject> {
-  try {
-    const outcome = await post(call);
-    return outcome === TIMED_OUT ? new EventObject(STATUS_TIMEOUT) : { statusCode: outcome.statusCode, response: outcome.response };
-  } catch {
-    return new EventObject(STATUS_NOT_AVAILABLE);
-  }
 }
 
 /**
@@ -40,7 +28,7 @@ export async function signInAndStore(guard: WorkGuard): Promise<SignInOutcome> {
   const user = (await AppSharedPreferences.getUserProfile()) ?? new User();
   const version = await appVersionText();
   const device = await AppSharedPreferences.getDeviceInfo();
-  const answer = await exchange(loginCall(user, version, device?.idDevice ?? '0'));
+  const answer = await signInExchange(loginCall(user, version, device?.idDevice ?? '0'));
   if (answer instanceof EventObject) return { result: answer };
   const database = new DatabaseHelper();
   const { result, writes } = await decodeSignInReply(answer, await database.writesJsonRows());

@@ -55,8 +55,8 @@ export async function decodeSignIn(answer: SignInAnswer, jsonBulk: boolean, read
   return { result, writes: { update: updateVehicleRows(rows, jsonBulk), replace: async () => replaceVehicleRows(rows, jsonBulk) } };
 }
 
-/** The vehicles cross in messages of this many: the page takes each in a short task of its own. */
-export const VEHICLES_PER_MESSAGE = 1000;
+/** The vehicles cross in messages of this many: the page takes each in a short task of its own (about 10 ms at 4x). */
+export const VEHICLES_PER_MESSAGE = 250;
 
 /** What crosses from the worker besides the vehicles: plain data, with the kind of record the reply was. */
 export interface WireSignIn {
