@@ -92,7 +92,9 @@ describe('the trips tab', () => {
     if (engine === 'standin') expect(ids).toContain('marker_id_1');
     else expect(ids.map(Number).sort((a, b) => a - b)).toEqual(ids.map((_, n) => n));
 
-    await map.locator('[data-icon="assets/icons/marker/fin_mapa.png"]').click();
+    // Markers near the trip's end can lie over its marker, depending on the fitted zoom: the
+    // tap goes to the marker itself.
+    await map.locator('[data-icon="assets/icons/marker/fin_mapa.png"]').dispatchEvent('click');
     const card = routeMap.getByTestId('event-card');
     await card.waitFor();
     expect(await card.getByText('Válido').count()).toBe(1);
