@@ -152,6 +152,42 @@ describe('the start of the single-vehicle layout', () => {
   });
 });
 
+describe('the start of the fleet layout', () => {
+  it('signs in and stores the fleet, registers for push, prunes, and signs in again every 30 seconds without a detail fetch', async () => {
+    calmService(FLEET);
+    const old = new Date(Date.now() - 40 * 24 * 3600 * 1000);
+    await storedMessage(1, { read: 1, at: old });
+    await storedMessage(2);
+    service.on(HOME_PATHS.login, ok(accountJson([...FLEET, vehicleJson(5)])));
+    const { state } = await openHome(harness, { vehicles: FLEET });
+    await runFor(100);
+    expect(service.sent(HOME_PATHS.login)).toHaveLength(1);
+    expect((await harness.database.getVehiculos()).map((one) => one.idVehiculo)).toEqual([1, 2, 3, 4, 5]);
+    expect(state.itemvehiculos).toHaveLength(5);
+    expect(service.sent(HOME_PATHS.register).map((form) => form.get('numeroCelular'))).toEqual(['0987654321']);
+    expect((await harness.database.getAllMessages()).map((message) => message.idMensaje)).toEqual([2]);
+
+    await runFor(REFRESH_PERIOD_MS * 2);
+    expect(service.sent(HOME_PATHS.login)).toHaveLength(3);
+    expect([service.sent(HOME_PATHS.detail), service.sent(HOME_PATHS.trips)]).toEqual([[], []]);
+    expect(service.sent(HOME_PATHS.register)).toHaveLength(1);
+    state.dispose();
+  });
+
+  it('stops where it is when the screen closes during its sign-in: no refresh, no push registration, nothing stored, no timer left', async () => {
+    calmService(FLEET);
+    const held = service.hold(HOME_PATHS.login);
+    const { state } = await openHome(harness, { vehicles: FLEET });
+    state.dispose();
+    held.release(ok(accountJson([vehicleJson(50), vehicleJson(51)])));
+    await runFor(REFRESH_PERIOD_MS * 2);
+    expect(service.sent(HOME_PATHS.login)).toHaveLength(1);
+    expect(service.sent(HOME_PATHS.register)).toEqual([]);
+    expect((await harness.database.getVehiculos()).map((one) => one.idVehiculo)).toEqual([1, 2, 3, 4]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('the start screen and the active flag', () => {
   it('tells of a device change after 1 second and reads no messages when another phone holds the alerts', async () => {
     calmService();
