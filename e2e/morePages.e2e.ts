@@ -2,6 +2,8 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { PageArguments } from '../src/pages/routes';
 import { closeBrowser, openApp, type Dev } from './support/browser';
+import { openLogin, signInVerified } from './support/pages';
+import { E2E_PORTS } from './support/ports';
 
 afterAll(closeBrowser);
 
@@ -103,6 +105,46 @@ describe('the odometer page', () => {
     await page.getByText(/Kilometraje de .* actualizado a 20000\.0 km\./).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await field.inputValue()).toBe('12345.6');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('is the vehicle screen\'s "Actualización KM" tab: sends the typed value to the service, its messages on that screen', async () => {
+    const { page, context, errors } = await openLogin();
+    await page.evaluate(() => (window as unknown as Dev).ombrixDev.preferences.setPromociones(false));
+    await signInVerified(page, `http://127.0.0.1:${E2E_PORTS.peru}`, 'flota', 'flota1234');
+    await shownPage(page, 'mainpage').locator('.flota-map-button').first().click();
+    const vehicle = shownPage(page, 'mainPageVehicle');
+    const alias = (await vehicle.locator('.home-alias').first().textContent())?.trim() ?? '';
+    await vehicle.getByRole('tab', { name: 'Actualización KM' }).click();
+    const field = vehicle.getByLabel('Kilometraje');
+    await field.waitFor();
+    // The tab has no bar of its own: the vehicle screen's stays.
+    expect(await vehicle.getByText('CONFIGURACIÓN').count()).toBe(0);
+    const shown = await field.inputValue();
+    expect(shown).toMatch(/^\d+\.\d$/);
+
+    await field.fill('');
+    await vehicle.getByRole('button', { name: 'ACTUALIZAR VALOR' }).click();
+    await page.getByText('Por favor ingrese kilometraje').waitFor();
+
+    await context.setOffline(true);
+    await field.fill('1');
+    await vehicle.getByRole('button', { name: 'ACTUALIZAR VALOR' }).click();
+    await page.getByText('Sin conexión a Internet').waitFor();
+    await context.setOffline(false);
+    expect(await field.inputValue()).toBe(shown);
+
+    await field.fill('54321');
+    await vehicle.getByRole('button', { name: 'ACTUALIZAR VALOR' }).click();
+    await page.getByText(`Kilometraje de ${alias} actualizado a 54321.0 km.`).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    // The service holds the new reading: the vehicle's next report carries it into the tab.
+    await vehicle.getByRole('tab', { name: 'Mapa' }).click();
+    await vehicle.getByLabel('Actualizar').click();
+    await vehicle.getByRole('tab', { name: 'Actualización KM' }).click();
+    await expect.poll(() => field.inputValue()).toMatch(/^5432[1-9]\.\d$/);
     expect(errors).toEqual([]);
     await context.close();
   });
