@@ -111,4 +111,19 @@ describe('a 360-pixel phone', () => {
     expect(cut).toEqual([]);
     expect(await values.allTextContents()).toContainEqual(expect.stringMatching(/^[0-9.]+ km$/));
   });
+
+  it('draws each command as a card filling its square cell, whatever the length of its name', async () => {
+    const page = await signedInNarrow('android', 'demo', 'demo1234');
+    await shownPage(page, 'mainpage').getByRole('button', { name: 'Comandos' }).click();
+    const tiles = page.locator('.command-sheet .command-tile');
+    await tiles.first().waitFor();
+    const boxes = await tiles.evaluateAll((cards) => cards.map((card) => {
+      const cell = card.parentElement!.getBoundingClientRect();
+      const box = card.getBoundingClientRect();
+      return { cell: Math.round(cell.height), card: Math.round(box.height), width: Math.round(box.width) };
+    }));
+    expect(boxes.length).toBeGreaterThan(1);
+    // A margin of 5 all round: the card is the cell less 10 each way.
+    for (const { cell, card, width } of boxes) expect({ card, width }).toEqual({ card: cell - 10, width: cell - 10 });
+  });
 });
