@@ -126,4 +126,39 @@ describe('a 360-pixel phone', () => {
     // A margin of 5 all round: the card is the cell less 10 each way.
     for (const { cell, card, width } of boxes) expect({ card, width }).toEqual({ card: cell - 10, width: cell - 10 });
   });
+
+  it('shades the whole screen evenly under the fleet\'s assistance panel, its card in the middle', async () => {
+    const page = await signedInNarrow('ios', 'flota', 'flota1234');
+    const home = shownPage(page, 'mainpage');
+    await home.getByRole('button', { name: 'Menú' }).click();
+    await home.getByRole('button', { name: 'Asistencias' }).click();
+    const panel = page.getByRole('dialog', { name: 'Asistencias' });
+    await panel.waitFor();
+    await page.waitForTimeout(500);
+    // The app bar's blue at its top edge and under its logo: one shade over both, not a darker band.
+    const [top, lower] = await pixelsAt(page, [
+      [2, 2],
+      [2, 60],
+    ]);
+    expect(lower).toEqual(top);
+    const card = await boxOf(panel);
+    expect(Math.abs(card.y + card.height / 2 - NARROW.height / 2)).toBeLessThan(2);
+  });
 });
+
+/** The colours the screen shows at these points, as red, green and blue. */
+async function pixelsAt(page: Page, points: [number, number][]): Promise<number[][]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ([png, at]) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return at.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)]);
+    },
+    [shot, points] as const,
+  );
+}

@@ -59,6 +59,7 @@ export function openMasPanel(dialogs: DialogController, onTap: (title: string) =
     {
       kind: 'view',
       transparent: true,
+      className: 'mas-panel-dialog',
       render: (close) => (
         <MasPanel
           onTap={(title) => {
