@@ -1,3 +1,4 @@
+import { mapInSlices } from '../../utils/slices';
 import { RecordReadError, asJsonMap, readInt, readList, readText, type JsonMap } from '../json';
 
 /** A report column's title. */
@@ -56,5 +57,14 @@ export class Reportes {
     if (value === undefined || value === null) return new Reportes();
     const json = asJsonMap(value, 'Reporte');
     return new Reportes(readList(json, 'Cabeceras', Cabeceras.fromJson), readList(json, 'Celdas', Celdas.fromJson));
+  }
+
+  /** The same as `fromJson`, with the rows read in slices that let the page draw between them: a report can hold thousands. */
+  static async fromJsonInSlices(value: unknown): Promise<Reportes> {
+    if (value === undefined || value === null) return new Reportes();
+    const json = asJsonMap(value, 'Reporte');
+    const cabeceras = readList(json, 'Cabeceras', Cabeceras.fromJson);
+    const rows = json.Celdas;
+    return new Reportes(cabeceras, Array.isArray(rows) ? await mapInSlices(rows, Celdas.fromJson) : readList(json, 'Celdas', Celdas.fromJson));
   }
 }

@@ -24,3 +24,26 @@ describe('Reportes', () => {
     expect(() => Reportes.fromJson({ Celdas: [{}] })).toThrow(RecordReadError);
   });
 });
+
+describe('Reportes read in slices', () => {
+  const rows = Array.from({ length: 3000 }, (_, index) => ({ Fila: [{ Tamano: 4, Valor: `fila ${index}` }, { Tamano: 2, Valor: index }] }));
+
+  it.each([
+    ['no value', undefined],
+    ['null', null],
+    ['no rows', { Cabeceras: [{ Nombre: 'Horas' }] }],
+    ['rows as null', { Cabeceras: [], Celdas: null }],
+    ['3,000 rows', { Cabeceras: [{ Nombre: 'Fecha' }, { Nombre: 'Horas' }], Celdas: rows }],
+  ])('gives what the one-go reading gives: %s', async (_, value) => {
+    expect(await Reportes.fromJsonInSlices(value)).toEqual(Reportes.fromJson(value));
+  });
+
+  it.each([
+    ['a row without "Fila"', { Celdas: [...rows, {}] }],
+    ['rows that are no list', { Celdas: 'filas' }],
+    ['a reply that is no object', 'reporte'],
+  ])('fails as the one-go reading does on %s', async (_, value) => {
+    expect(() => Reportes.fromJson(value)).toThrow(RecordReadError);
+    await expect(Reportes.fromJsonInSlices(value)).rejects.toThrow(RecordReadError);
+  });
+});

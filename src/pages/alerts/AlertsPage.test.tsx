@@ -37,16 +37,18 @@ const alerta = (id: number, extra: Record<string, unknown> = {}) => ({
 const message = (id: number, json: string) => Object.freeze(Mensajes.fromJson({ IdMensaje: id, Json: json, Timestamp: `2026-12-21 10:00:0${id % 10}` }));
 const alertMessage = (id: number, extra?: Record<string, unknown>) => message(id, JSON.stringify({ Alerta: alerta(id, extra) }));
 
+const page = (list: readonly Mensajes[]) => (
+  <AppContextProvider value={harness.app}>
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 200 }}>
+      <AlertsPage listMessages={Object.freeze([...list])} />
+    </VirtuosoMockContext.Provider>
+  </AppContextProvider>
+);
+
 async function showList(list: readonly Mensajes[]) {
-  render(
-    <AppContextProvider value={harness.app}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 200 }}>
-        <AlertsPage listMessages={Object.freeze([...list])} />
-      </VirtuosoMockContext.Provider>
-    </AppContextProvider>,
-  );
+  const shown = render(page(list));
   if (list.length > 0) await waitFor(() => expect(screen.getAllByTestId('alert-card').length).toBeGreaterThan(0));
-  return screen.queryAllByTestId('alert-card');
+  return Object.assign(screen.queryAllByTestId('alert-card'), { rerender: (next: readonly Mensajes[]) => shown.rerender(page(next)) });
 }
 
 describe('AlertsPage', () => {
@@ -92,6 +94,16 @@ describe('AlertsPage', () => {
     const [card] = await showList([alertMessage(5, { IdActivo: undefined, EstadoGPS: undefined })]);
     expect(card?.querySelector('.alert-pin, .alert-map, .alert-states')).toBeNull();
     expect(card?.querySelectorAll('hr')).toHaveLength(3);
+  });
+
+  it('keeps the cards of a list read again as drawn, and draws anew a message whose text changed', async () => {
+    const cards = await showList([alertMessage(3), alertMessage(2)]);
+    const readAgain = [Mensajes.fromJson({ ...alertMessage(3).toMap(5001), Read: 1 }), message(2, 'Aviso corregido')];
+    cards.rerender(readAgain);
+    const shown = screen.getAllByTestId('alert-card');
+    expect(shown[0]).toBe(cards[0]);
+    expect(within(shown[0] as HTMLElement).getByText('Alerta 3')).toBeInTheDocument();
+    expect(within(shown[1] as HTMLElement).getByText('Aviso corregido')).toBeInTheDocument();
   });
 
   it('opens the alert page with the alert of the card whose map button is tapped, decoded afresh', async () => {

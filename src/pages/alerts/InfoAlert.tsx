@@ -41,6 +41,13 @@ function StateCell({ item }: { item: StateItem }) {
   );
 }
 
+/**
+ * What a card is drawn from: a list read again (its messages marked read
+ * meanwhile) brings new records of the same messages, whose cards stay as drawn.
+ */
+const sameCard = ({ mensaje: before }: { mensaje: Mensajes }, { mensaje: after }: { mensaje: Mensajes }) =>
+  before.idMensaje === after.idMensaje && before.jsonObj === after.jsonObj && before.timestamp === after.timestamp;
+
 /** The card of one stored message: what happened, to which vehicle, when and where, and its values. */
 export const InfoAlert = memo(function InfoAlert({ mensaje }: { mensaje: Mensajes }) {
   const app = useApp();
@@ -90,4 +97,4 @@ export const InfoAlert = memo(function InfoAlert({ mensaje }: { mensaje: Mensaje
       )}
     </article>
   );
-});
+}, sameCard);

@@ -2,7 +2,7 @@ import { Json } from '../../models/alerts/Json';
 import { Mensajes } from '../../models/alerts/Mensajes';
 import { formatHostTimestamp } from '../../platform/hostChannel/hostTimestamp';
 import type { SqlDatabase } from '../../platform/sqlite/sqlite';
-import { asRow, countOf, placeholders, readRows, readTable, type PlainRow } from './rows';
+import { asRow, countOf, placeholders, readTableInSlices, type PlainRow } from './rows';
 import { DatabaseSchema as S } from './schema';
 
 /** Read messages older than this many days are dropped. */
@@ -71,12 +71,14 @@ export async function insertMessage(db: SqlDatabase, messages: readonly Mensajes
   });
 }
 
+/** Newest first. A phone keeps thousands: they are read in slices, the page drawing between them. */
 export function getAllMessages(db: SqlDatabase): Promise<Mensajes[]> {
-  return readTable(db, S.tableMessages, Mensajes.fromJson, `ORDER BY ${S.idMensaje} DESC`);
+  return readTableInSlices(db, S.tableMessages, Mensajes.fromJson, `ORDER BY ${S.idMensaje} DESC`);
 }
 
+/** The vehicle's messages, newest first, read as `getAllMessages` reads them. */
 export function getMessagesIdActivo(db: SqlDatabase, idActivo: number): Promise<Mensajes[]> {
-  return readRows(db, S.tableMessages, Mensajes.fromJson, `SELECT * FROM ${S.tableMessages} WHERE ${S.idActivo} = ? ORDER BY ${S.idMensaje} DESC`, [idActivo]);
+  return readTableInSlices(db, S.tableMessages, Mensajes.fromJson, `WHERE ${S.idActivo} = ? ORDER BY ${S.idMensaje} DESC`, [idActivo]);
 }
 
 export function messagesNotRead(db: SqlDatabase, idAct?: number): Promise<number> {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Row } from '../../platform/sqlite/sqlite';
 import type { DatabaseHelper } from '../DatabaseHelper';
 import { vehicle } from './fixtures';
-import { readRows, readTable } from './rows';
+import { readRows, readTable, readTableInSlices } from './rows';
 import { DatabaseSchema as S } from './schema';
 import { openDatabaseForEachTest } from './testDatabase';
 
@@ -15,8 +15,11 @@ beforeEach(() => {
 
 const asIs = (row: Row) => row;
 
-describe('readTable', () => {
-  it('reads the rows through one JSON value, value for value as the row-by-row reading', async () => {
+describe.each([
+  ['readTable', readTable, 'json_group_array'],
+  ['readTableInSlices', readTableInSlices, 'group_concat'],
+])('%s', (_, readTable, aggregate) => {
+  it('reads the rows through one JSON text, value for value as the row-by-row reading', async () => {
     const db = await helper.db;
     expect(db.prefersJsonRows).toBe(true);
     await helper.insertVehicles(
@@ -29,7 +32,7 @@ describe('readTable', () => {
     );
     const spy = vi.spyOn(db, 'rawQuery');
     const fromJson = await readTable(db, S.tableVehiculo, asIs);
-    expect(spy.mock.calls.map(([sql]) => sql)).toEqual([expect.stringContaining('json_group_array')]);
+    expect(spy.mock.calls.map(([sql]) => sql)).toEqual([expect.stringContaining(aggregate)]);
     expect(fromJson).toEqual(await readRows(db, S.tableVehiculo, asIs, `SELECT * FROM ${S.tableVehiculo}`));
     expect(fromJson.map((row) => row[S.alias])).toEqual(['Ñandú "7" \\ \n 🚚', "O'Brien", 'VEH-3']);
   });

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../models/json';
 import { firstIntValue, type Row, type SqlArgument, type SqlDatabase, type SqlExecutor } from '../../platform/sqlite/sqlite';
+import { mapInSlices } from '../slices';
 import { supportsJsonBulk } from './bulkRows';
 import { columnsOf } from './schema';
 
@@ -42,10 +43,29 @@ export function readStoredRows<T>(rows: readonly unknown[], read: (row: Row) => 
     try {
       records.push(read(row as Row));
     } catch (error) {
-      console.error(`Row ${index + 1} of table ${table} does not read and is left out:`, error instanceof Error ? error.message : String(error));
+      logUnreadRow(table, index, error);
     }
   });
   return records;
+}
+
+function logUnreadRow(table: string, index: number, error: unknown): void {
+  console.error(`Row ${index + 1} of table ${table} does not read and is left out:`, error instanceof Error ? error.message : String(error));
+}
+
+/** `readStoredRows` of rows that are each one JSON text, read in slices that let the page draw between them. */
+async function readJsonRowsInSlices<T>(rows: readonly string[], read: (row: Row) => T, table: string): Promise<T[]> {
+  let index = 0;
+  const records = await mapInSlices(rows, (text) => {
+    const at = index++;
+    try {
+      return { record: read(JSON.parse(text) as Row) };
+    } catch (error) {
+      logUnreadRow(table, at, error);
+      return undefined;
+    }
+  });
+  return records.flatMap((entry) => (entry ? [entry.record] : []));
 }
 
 /**
@@ -63,6 +83,23 @@ export async function readTable<T>(db: SqlDatabase, table: string, read: (row: R
   const [row] = await db.rawQuery(`SELECT json_group_array(json_object(${fields})) AS rows FROM (${query})`, args);
   const text = row?.rows;
   return readStoredRows(typeof text === 'string' ? (JSON.parse(text) as unknown[]) : [], read, table);
+}
+
+/**
+ * `readTable` for tables of thousands of rows that the page reads while it
+ * must keep drawing (the stored messages): SQLite makes each row one JSON
+ * text, all of them joined by line breaks (a JSON text holds none of its
+ * own), and the page reads them in slices, never in one long task. The same
+ * records in the same order, the same rule for a row that does not read.
+ */
+export async function readTableInSlices<T>(db: SqlDatabase, table: string, read: (row: Row) => T, rest = '', args?: SqlArgument[]): Promise<T[]> {
+  const query = `SELECT * FROM ${table}${rest ? ` ${rest}` : ''}`;
+  if (!db.prefersJsonRows || !(await supportsJsonBulk(db))) return readRows(db, table, read, query, args);
+  // The aggregate takes the rows in the order the inner query gives them.
+  const fields = columnsOf(table).map((column) => `'${column}', ${column}`).join(', ');
+  const [row] = await db.rawQuery(`SELECT group_concat(json_object(${fields}), char(10)) AS rows FROM (${query})`, args);
+  const text = row?.rows;
+  return typeof text === 'string' && text !== '' ? readJsonRowsInSlices(text.split('\n'), read, table) : [];
 }
 
 /** Every row of the query that reads by `read` (see `readStoredRows`), in row order. */

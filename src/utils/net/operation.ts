@@ -84,13 +84,16 @@ export function modelReplies(nameResponse?: string): ReplyReaders<ModelObject> {
 
 /**
  * The generic reply re-wrapped: after a 200 its payload becomes `build` of
- * the payload part (which may be absent), after a 400 it has none.
+ * the payload part (which may be absent; a big one may be read in slices,
+ * a promise), after a 400 it has none.
  */
-export function typedReplies<P>(nameResponse: string, build: (payload: unknown) => P): Required<ReplyReaders<ModelObject<P>>> {
+export function typedReplies<P>(nameResponse: string, build: (payload: unknown) => P | Promise<P>): Required<ReplyReaders<ModelObject<P>>> {
   return {
     ok: (reply) => {
       const model = ModelObject.fromJson(reply, { nameResponse });
-      return new ModelObject(model.error, model.mensaje, build(model.respuesta));
+      const payload = build(model.respuesta);
+      const wrap = (read: P) => new ModelObject(model.error, model.mensaje, read);
+      return payload instanceof Promise ? payload.then(wrap) : wrap(payload);
     },
     refused: (reply) => {
       const model = ModelObject.fromJson(reply, { nameResponse });

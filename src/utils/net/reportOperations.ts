@@ -17,5 +17,5 @@ export function getReportes(
 ): Promise<EventObject<ModelObject<Reportes>>> {
   const path =
     nombre === REPORTE_PARADAS ? '/WebAppServices/Reportes/v1/obtenerReporteParadas' : '/WebAppServices/Reportes/v1/obtenerReporteHorasTrabajadas';
-  return runOperation(async () => callAs(user, path, { idVehiculo, fechaInicial, fechaFinal }), typedReplies('Reporte', Reportes.fromJson));
+  return runOperation(async () => callAs(user, path, { idVehiculo, fechaInicial, fechaFinal }), typedReplies('Reporte', Reportes.fromJsonInSlices));
 }
