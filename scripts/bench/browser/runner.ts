@@ -95,7 +95,7 @@ export function report(scenario: Scenario, app: Measured, reference: Measured): 
     const ratio = base ? value / base : undefined;
     const met = 'max' in figure.target ? value <= figure.target.max : ratio !== undefined && ratio <= figure.target.ratio;
     const target = 'max' in figure.target ? `≤ ${format(figure.target.max, figure.unit)}` : `≤ ${figure.target.ratio}× the reference`;
-    const against = base === undefined ? '' : `; reference ${format(base, figure.unit)}, ratio ${ratio!.toFixed(2)}×`;
+    const against = base === undefined ? '' : `; reference ${format(base, figure.unit)}${ratio === undefined ? '' : `, ratio ${ratio.toFixed(2)}×`}`;
     lines.push(`  ${met ? '✔' : '✖'} ${figure.name}: ${format(value, figure.unit)}${against}; target ${target}`);
     if (!met) missed.push(figure.name);
   }
@@ -129,10 +129,15 @@ export async function runScenarios(scenarios: Scenario[]): Promise<string[]> {
       const referenceRuns: Measured[] = [];
       for (let index = 0; index < scenario.runs; index++) {
         // Alternate which side goes first, so a busy moment of the machine hits both alike.
-        const sides = [async () => appRuns.push(await scenario.measureApp(site))];
+        // BENCH_RUNS=1 prints each run's values too, to see the spread behind a median.
+        const kept = (runs: Measured[], side: string) => (values: Measured) => {
+          if (process.env.BENCH_RUNS) console.log(`  run ${index + 1}, ${side}: ${JSON.stringify(values)}`);
+          runs.push(values);
+        };
+        const sides = [async () => kept(appRuns, 'app')(await scenario.measureApp(site))];
         if (scenario.measureReference) {
           const measure = scenario.measureReference;
-          sides[index % 2 ? 'unshift' : 'push'](async () => referenceRuns.push(await measure(site)));
+          sides[index % 2 ? 'unshift' : 'push'](async () => kept(referenceRuns, 'reference')(await measure(site)));
         }
         for (const side of sides) await side();
       }

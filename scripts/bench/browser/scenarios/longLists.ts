@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { CARD_KIND_COUNT, demoMessagesOfEveryKind } from '../../../../src/platform/hostChannel/demoMessages';
-import { longestTaskBetween, scrollToEnd, tapUntilDrawn, watchLongTasks } from '../longLists';
+import { blankPageScroll, describePlan, fingerScroll, longestTaskBetween, tapUntilDrawn, watchLongTasks, type FingerPlan, type ScrollRun } from '../longLists';
 import { throttledPage, type ThrottledPage } from '../measure';
 import type { BenchSite, Figure, Measured, Scenario } from '../runner';
 import { shownPage, submitLogin, verifyPhone } from '../walks';
@@ -11,11 +11,19 @@ const MESSAGES = 10_000;
 const REPORT_ROWS = 5_000;
 /** Messages the simulated host hands over at each start (its store is the page's local storage, which holds a few MB). */
 const MESSAGES_PER_START = 1_000;
-/** Pixels a frame of the report's scroll: a brisk fling, 9,000 px/s. */
-const REPORT_SCROLL_STEP = 150;
-/** The alerts list is taller (about 2.5 million pixels): a fast fling, 36,000 px/s, to go through it in about a minute. */
-const ALERTS_SCROLL_STEP = 600;
+/** A brisk swipe: the finger crosses the phone's screen in about a quarter of a second. */
+const FINGER_SPEED = 3000;
+/** The report's 5,000 rows (about 130,000 px) are gone through from top to bottom. */
+const REPORT_PLAN: FingerPlan = { speed: FINGER_SPEED, whole: true };
+/**
+ * The alerts list is about 2.5 million px high, some fourteen minutes of
+ * dragging at that speed: the finger goes through ten stretches of it spread
+ * from its top to its bottom, about 24 cards each, every kind of card among them.
+ */
+const ALERTS_PLAN: FingerPlan = { speed: FINGER_SPEED, stretches: 10, distance: 6000 };
 const FRAME_MS = 1000 / 60;
+/** The heights the blank page scrolls when the app has not yet given its own. */
+const listHeights = { alerts: 2_500_000, report: REPORT_ROWS * 27 };
 
 const HOME = '[data-route="mainpage"]';
 const CARD = `${HOME} [data-testid="alert-card"]`;
@@ -31,15 +39,15 @@ function speedFigures(make: (speed: Speed) => Figure[]): Figure[] {
 const alertFigures = (speed: Speed) => ({
   tapToCards: `10,000 messages, tap on "Alertas" to first cards painted, ${speed}`,
   tapTask: `10,000 messages, longest main-thread task from the tap to the cards, ${speed}`,
-  frameGap: `10,000 messages, longest frame gap scrolling the whole list, ${speed}`,
-  dropped: `10,000 messages, frames dropped scrolling the whole list, ${speed}`,
+  frameGap: `10,000 messages, longest frame gap (requestAnimationFrame), ${describePlan(ALERTS_PLAN)}, ${speed}`,
+  dropped: `10,000 messages, frames dropped (of ${ALERTS_PLAN.stretches * 120} or so) in the same, ${speed}`,
   cards: `10,000 messages, most cards in the page while scrolling, ${speed}`,
 });
 
 const reportFigures = (speed: Speed) => ({
   task: `5,000-row report, longest main-thread task from "Consultar" to the table's first paint, ${speed}`,
-  frameGap: `5,000-row report, longest frame gap scrolling the whole table, ${speed}`,
-  dropped: `5,000-row report, frames dropped scrolling the whole table, ${speed}`,
+  frameGap: `5,000-row report, longest frame gap (requestAnimationFrame), ${describePlan(REPORT_PLAN)}, ${speed}`,
+  dropped: `5,000-row report, frames dropped (of about 2,700) in the same, ${speed}`,
   rows: `5,000-row report, most rows in the page while scrolling, ${speed}`,
 });
 
@@ -80,6 +88,26 @@ async function restartHome(bench: ThrottledPage, speed: Speed): Promise<void> {
   await bench.page.waitForTimeout(1500);
   await bench.throttle(speed !== 'unthrottled');
   await watchLongTasks(bench.page);
+}
+
+/** How far the Ionic content of `selector` scrolls. */
+function listRange(page: Page, selector: string): Promise<number> {
+  return page.evaluate(async (where) => {
+    const content = document.querySelector(where) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await content.getScrollElement();
+    return scroller.scrollHeight;
+  }, selector);
+}
+
+/** The blank page scrolled as the list is, at each speed: the frames this browser keeps with nothing to draw. */
+async function blankAtEachSpeed(site: BenchSite, height: number, plan: FingerPlan, names: (speed: Speed) => { frameGap: string; dropped: string }): Promise<Measured> {
+  const measured: Measured = {};
+  for (const speed of SPEEDS) {
+    const run: ScrollRun = await blankPageScroll(site.browser, speed !== 'unthrottled', height, plan);
+    measured[names(speed).frameGap] = run.longestFrameGap;
+    measured[names(speed).dropped] = run.droppedFrames;
+  }
+  return measured;
 }
 
 const tab = (page: Page, name: string) => page.locator(`${HOME} [role="tab"][aria-label="${name}"]`);
@@ -126,7 +154,8 @@ export const alertsList: Scenario = {
         const names = alertFigures(speed);
         const { tapped, drawn } = await tapUntilDrawn(page, tab(page, 'Alertas'), CARD);
         const tapTask = await longestTaskBetween(page, tapped - 1, drawn);
-        const scroll = await scrollToEnd(page, { selector: `${HOME} .alerts-page`, ionContent: true }, CARD, ALERTS_SCROLL_STEP);
+        const scroll = await fingerScroll(page, await page.context().newCDPSession(page), { selector: `${HOME} .alerts-page`, ionContent: true }, CARD, ALERTS_PLAN);
+        listHeights.alerts = await listRange(page, `${HOME} .alerts-page`);
         return {
           [names.tapToCards]: drawn - tapped,
           [names.tapTask]: tapTask,
@@ -136,6 +165,7 @@ export const alertsList: Scenario = {
         };
       },
     ),
+  measureReference: (site) => blankAtEachSpeed(site, listHeights.alerts, ALERTS_PLAN, alertFigures),
 };
 
 export const longReport: Scenario = {
@@ -164,8 +194,10 @@ export const longReport: Scenario = {
         // From the tap: the request itself runs no task of its own, so the longest is the reply's decoding or the table's first paint.
         const { tapped, drawn } = await tapUntilDrawn(page, consult, REPORT_ROW);
         const task = await longestTaskBetween(page, tapped, drawn);
-        const scroll = await scrollToEnd(page, { selector: `${HOME} .report-list` }, REPORT_ROW, REPORT_SCROLL_STEP);
+        const scroll = await fingerScroll(page, await page.context().newCDPSession(page), { selector: `${HOME} .report-list` }, REPORT_ROW, REPORT_PLAN);
+        listHeights.report = scroll.distance;
         return { [names.task]: task, [names.frameGap]: scroll.longestFrameGap, [names.dropped]: scroll.droppedFrames, [names.rows]: scroll.mostItems };
       },
     ),
+  measureReference: (site) => blankAtEachSpeed(site, listHeights.report, REPORT_PLAN, reportFigures),
 };
