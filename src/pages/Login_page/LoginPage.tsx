@@ -1,6 +1,5 @@
 import { IonButton } from '../../customviews/ionic/button';
 import { IonContent, IonPage } from '../../customviews/ionic/page';
-import { useEffect, useState } from 'react';
 import userIcon from '../../../assets/icons/items/registro_user.png';
 import passwordIcon from '../../../assets/icons/tabs/comandos_tab.png';
 import { PasswordField } from '../../customviews/PasswordField';
@@ -8,21 +7,16 @@ import { ProgressOverlay } from '../../customviews/ProgressDialog';
 import { Scaffold } from '../../customviews/Scaffold';
 import { TextField } from '../../customviews/TextField';
 import type { PageProps } from '../../customviews/StackView';
-import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
 import { BrandBackground, ByLine, TintedLogo } from '../components/Brand';
 import type { PageArguments } from '../routes';
 import { FADE_DURATION_MS, LoginPageState } from './LoginPageState';
 import './LoginPage.css';
+import { useScreenState } from '../../utils/useScreenState';
 
 export function LoginPage({ route }: PageProps<PageArguments, 'login'>) {
   const app = useApp();
-  const [state] = useState(() => new LoginPageState(app, route));
-  useNotifier(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new LoginPageState(app, route));
   const fade = { animationDuration: `${FADE_DURATION_MS}ms` };
   return (
     <IonPage>

@@ -1,9 +1,7 @@
 import { IonContent, IonPage } from '../../customviews/ionic';
-import { useEffect, useState } from 'react';
 import commandsIcon from '../../../assets/icons/items/carlocked.png';
 import { Scaffold } from '../../customviews/Scaffold';
 import type { PageProps } from '../../customviews/StackView';
-import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
 import type { PageArguments } from '../routes';
 import { FleetMenu } from './FleetMenu';
@@ -13,16 +11,12 @@ import { FLEET_TABS } from './homeTabs';
 import { MainPageState } from './MainPageState';
 import { TabPager } from './TabPager';
 import './MainPage.css';
+import { useScreenState } from '../../utils/useScreenState';
 
 /** The home screen after sign-in, in the layout its account fits. */
 export function MainPage({ route }: PageProps<PageArguments, 'mainpage'>) {
   const app = useApp();
-  const [state] = useState(() => new MainPageState(app, route));
-  useNotifier(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new MainPageState(app, route));
   return (
     <IonPage>
       <Scaffold scaffoldKey={MainPageState.globalKey} className="home-screen">

@@ -1,13 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '../../customviews/ionic';
 import { chevronBack } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import commandsIcon from '../../../assets/icons/items/carlocked.png';
 import powerIcon from '../../../assets/icons/cabecera/poweroff_icon.png';
 import reloadIcon from '../../../assets/icons/cabecera/reload_tab.png';
 import logo from '../../../assets/logo.png';
 import { Scaffold } from '../../customviews/Scaffold';
 import type { PageProps } from '../../customviews/StackView';
-import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
 import { TabBar } from '../Main_page/TabBar';
 import { TabPager } from '../Main_page/TabPager';
@@ -17,16 +15,12 @@ import { vehiclePages } from './vehiclePages';
 import { VEHICLE_TABS } from './vehicleTabs';
 import '../Main_page/HomeAppBar.css';
 import '../Main_page/MainPage.css';
+import { useScreenState } from '../../utils/useScreenState';
 
 /** The screen of one vehicle of a fleet, pushed by its card's map button above the fleet home screen. */
 export function MainPageVehicle({ route }: PageProps<PageArguments, 'mainPageVehicle'>) {
   const app = useApp();
-  const [state] = useState(() => new MainPageVehicleState(app, route));
-  useNotifier(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new MainPageVehicleState(app, route));
   return (
     <IonPage>
       <Scaffold scaffoldKey={MainPageVehicleState.globalKey} className="home-screen">

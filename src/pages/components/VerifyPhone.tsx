@@ -1,5 +1,4 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '../../customviews/ionic';
-import { useEffect, useState } from 'react';
 import logo from '../../../assets/logo.png';
 import ecuadorFlag from '../../../assets/ecuador_flag.jpg';
 import peruFlag from '../../../assets/peru_flag.jpg';
@@ -9,24 +8,19 @@ import { Scaffold } from '../../customviews/Scaffold';
 import { TextField } from '../../customviews/TextField';
 import type { PageProps } from '../../customviews/StackView';
 import { isEcuador } from '../../utils/net/hosts';
-import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
 import type { PageArguments } from '../routes';
 import { VerifyPhoneState } from './VerifyPhoneState';
 import './pageParts.css';
 import './VerifyPhone.css';
+import { useScreenState } from '../../utils/useScreenState';
 
 /** Both fields take at most nine characters. */
 const MAX_DIGITS = 9;
 
 export function VerifyPhone({ route }: PageProps<PageArguments, 'verifyPhone'>) {
   const app = useApp();
-  const [state] = useState(() => new VerifyPhoneState(app, route));
-  useNotifier(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new VerifyPhoneState(app, route));
   const ecuador = isEcuador(route.args.country);
 
   /** One outlined button of the page; "ENVIAR" shows a spinner and does nothing while a request runs. */

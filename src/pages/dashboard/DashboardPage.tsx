@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { WebFrame } from '../../customviews/webFrame/WebFrame';
 import type { DashboardPageProps } from '../Main_page/tabPageProps';
 import { DashboardPageState } from './DashboardPageState';
 import './DashboardPage.css';
+import { useScreenState } from '../../utils/useScreenState';
 
 /**
  * The dashboard in a frame that runs its scripts and forms in its own origin
@@ -10,11 +10,7 @@ import './DashboardPage.css';
  * Intenet." with "REINTENTAR" while the phone is offline.
  */
 export function DashboardPage({ uid }: DashboardPageProps) {
-  const [state] = useState(() => new DashboardPageState(uid));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new DashboardPageState(uid));
   return (
     <div className="dashboard-page">
       <WebFrame state={state} title="Dashboard de la flota" allowForms />

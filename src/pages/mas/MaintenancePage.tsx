@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonPage } from '../../customviews/ionic';
-import { useEffect, useState } from 'react';
 import logo from '../../../assets/logo.png';
 import powerIcon from '../../../assets/icons/cabecera/poweroff_icon.png';
 import type { PageProps } from '../../customviews/StackView';
@@ -9,15 +8,12 @@ import { FullScreenBar } from '../components/FullScreenBar';
 import type { PageArguments } from '../routes';
 import { MaintenancePageState } from './MaintenancePageState';
 import '../components/pageParts.css';
+import { useScreenState } from '../../utils/useScreenState';
 
 /** The dealer maintenance page, pushed above the current screen; it stays alive while covered. */
 export function MaintenancePage({ route }: PageProps<PageArguments, 'maintenance'>) {
   const app = useApp();
-  const [state] = useState(() => new MaintenancePageState(app));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new MaintenancePageState(app));
   return (
     <IonPage>
       <FullScreenBar

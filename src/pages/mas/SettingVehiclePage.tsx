@@ -1,14 +1,14 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '../../customviews/ionic';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Scaffold } from '../../customviews/Scaffold';
 import type { PageProps } from '../../customviews/StackView';
 import { TextField } from '../../customviews/TextField';
-import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
 import { FullScreenBar } from '../components/FullScreenBar';
 import type { PageArguments } from '../routes';
 import { SettingVehiclePageState, type SettingVehiclePageProps } from './SettingVehiclePageState';
 import './SettingVehiclePage.css';
+import { useScreenState } from '../../utils/useScreenState';
 
 /**
  * The odometer page, as a tab of the vehicle screen (`openedAsPage` false,
@@ -16,12 +16,7 @@ import './SettingVehiclePage.css';
  */
 export function SettingVehiclePage(props: SettingVehiclePageProps) {
   const app = useApp();
-  const [state] = useState(() => new SettingVehiclePageState(props, app));
-  useNotifier(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new SettingVehiclePageState(props, app));
   const { fechaHoraUltimoReporte, odometro, idDispositivo, openedAsPage } = props;
   useEffect(() => {
     state.update({ fechaHoraUltimoReporte, odometro, idDispositivo, openedAsPage });

@@ -1,13 +1,12 @@
 import { IonButton, IonContent } from '../../customviews/ionic';
 import type { Dayjs } from 'dayjs';
-import { useEffect, useState } from 'react';
 import { AssetImage } from '../../customviews/AssetImage';
 import { LoadingOverlay } from '../../customviews/ProgressDialog';
-import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
 import { FORM_DATE_FORMAT, REPORT_TYPES, ReportesPageState, type ReportesPageProps } from './ReportesPageState';
 import { ViewReport } from './ViewReport';
 import './ReportesPage.css';
+import { useScreenState } from '../../utils/useScreenState';
 
 function FormDate({ label, testId, date }: { label: string; testId: string; date: Dayjs }) {
   return (
@@ -52,12 +51,7 @@ function _checkReport(state: ReportesPageState) {
 /** The "Reportes" tab of the home screens. */
 export function ReportesPage({ idVehiculo, isMainPage }: ReportesPageProps) {
   const app = useApp();
-  const [state] = useState(() => new ReportesPageState(app, { idVehiculo, isMainPage }));
-  useNotifier(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new ReportesPageState(app, { idVehiculo, isMainPage }));
   return (
     <div className="reports-page">
       <IonContent className="reports-content">

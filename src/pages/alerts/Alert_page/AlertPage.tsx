@@ -1,6 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '../../../customviews/ionic';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import logo from '../../../../assets/logo.png';
 import powerIcon from '../../../../assets/icons/cabecera/poweroff_icon.png';
 import { dialogMapAppsSheet } from '../../../customviews/MapAppsSheet';
@@ -10,7 +9,6 @@ import { useScreenSize } from '../../../customviews/useScreenSize';
 import type { Json } from '../../../models/alerts/Json';
 import { isIOS } from '../../../platform/runtime';
 import type { RouteEntry } from '../../../utils/navigator';
-import { useNotifier } from '../../../utils/useNotifier';
 import { useApp, type AppContext } from '../../AppContext';
 import { showEngineDialog } from '../../map/EngineDialog';
 import { SidePanel } from '../../map/layers/SidePanel';
@@ -20,6 +18,7 @@ import { _AlertPageState, alertSidePanelTop, type AlertPageViews } from './Alert
 import '../../components/pageParts.css';
 import '../../map/MapPage.css';
 import './AlertPage.css';
+import { useScreenState } from '../../../utils/useScreenState';
 
 function pageViews(app: AppContext): AlertPageViews {
   return {
@@ -48,12 +47,7 @@ export function AlertPageOfAlert({ route }: PageProps<PageArguments, 'alertPage'
  */
 export function AlertPage({ json, route }: { json?: Json; route: AlertRoute }) {
   const app = useApp();
-  const [state] = useState(() => new _AlertPageState(app, json ?? (route.name === 'alert' ? route.args : undefined), json === undefined, pageViews(app)));
-  useNotifier(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new _AlertPageState(app, json ?? (route.name === 'alert' ? route.args : undefined), json === undefined, pageViews(app)));
   const screen = useScreenSize();
   const kind = state.isGoogleMap ? 'google' : 'mapbox';
   const iosBack = state.fromRoute || isIOS();
