@@ -16,6 +16,7 @@ import type { AppContext } from '../AppContext';
 import { homeSnackBar, mainPageGlobalKey } from '../components/homeSnackBar';
 import { CANNOT_OPEN, CONNECTION_PROBLEMS, NO_CONNECTION, SERVICE_UNAVAILABLE, failureMessage, refusalMessage } from '../components/serviceMessages';
 import { startStep } from '../components/startStep';
+import { FLEET_LIST_APPLIED, markFleetList } from '../flota/fleetTiming';
 import { VehicleScreenState } from '../components/VehicleScreenState';
 import { appVersionText } from '../components/deviceIdentity';
 import type { PageArguments } from '../routes';
@@ -287,6 +288,7 @@ export class MainPageState extends VehicleScreenState {
       const found = await this.filtrarVehiculos();
       if (query !== this.filterQueries || !this.life.isAlive) return;
       this.itemvehiculos = found;
+      markFleetList(FLEET_LIST_APPLIED);
       this.notifyListeners();
     } catch (error) {
       console.error('The fleet could not be filtered', error);

@@ -1,8 +1,6 @@
-import { IonIcon } from '../../customviews/ionic';
-import { calendar, location } from 'ionicons/icons';
-import { AssetImage } from '../../customviews/AssetImage';
 import type { Vehiculos } from '../../models/flota/Vehiculos';
-import { cardColours, gpsItem, ignitionItem, isPresent, powerBlock, type StateItem } from './flotaCard';
+import { CardIcon } from './CardIcon';
+import { cardColours, gpsItem, ITEMS, ignitionItem, isPresent, powerBlock, type StateItem } from './flotaCard';
 import { MyAvatar, TextBattery, TextKm } from './flotaBadges';
 import './flotaCard.css';
 
@@ -20,7 +18,7 @@ export interface InfoFlotaProps {
 function Item({ item }: { item: StateItem }) {
   return (
     <span className="flota-item">
-      <AssetImage path={item.icon} width={15} height={15} />
+      <CardIcon path={item.icon} />
       <span>{item.text}</span>
     </span>
   );
@@ -30,13 +28,13 @@ function PowerBlockView({ vehiculo }: { vehiculo: Vehiculos }) {
   const block = powerBlock(vehiculo);
   return (
     <div className="flota-power" style={{ width: block.width }} data-power={block.kind}>
-      {block.kind !== 'none' && <AssetImage className="flota-power-picture" path={block.picture} height={40} />}
+      {block.kind !== 'none' && <CardIcon path={block.picture} extra="flota-power-picture" />}
       {block.kind === 'battery' && (
         <div className="flota-power-battery">
           <TextBattery vehiculo={vehiculo} />
         </div>
       )}
-      {block.kind === 'alternator' && <AssetImage className="flota-power-mark" path={block.mark} width={16} height={16} />}
+      {block.kind === 'alternator' && <CardIcon path={block.mark} extra="flota-power-mark" />}
     </div>
   );
 }
@@ -71,19 +69,19 @@ export function InfoFlota({ vehiculo, onOpenMap }: InfoFlotaProps) {
               onOpenMap(vehiculo);
             }}
           >
-            <AssetImage path="assets/icons/map_icon_round.png" width={35} height={35} />
+            <CardIcon path="assets/icons/map_icon_round.png" />
           </button>
         </div>
         <div className="flota-divider" />
         <div className="flota-bottom">
           <div className="flota-where">
             <div className="flota-address">
-              <IonIcon icon={location} aria-hidden="true" />
+              <CardIcon path={`${ITEMS}ubicacion.png`} extra="flota-line-icon" />
               <span>{vehiculo.direccion}</span>
             </div>
             <div className="flota-report">
               <span className="flota-report-icon">
-                <IonIcon icon={calendar} aria-hidden="true" />
+                <CardIcon path={`${ITEMS}calendario.png`} extra="flota-line-icon" />
                 <span className="flota-report-dot">
                   <span style={{ background: reportDot }} />
                 </span>

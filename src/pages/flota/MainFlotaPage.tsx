@@ -1,5 +1,5 @@
 import { IonContent } from '../../customviews/ionic';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Refresher, type RefresherEventDetail } from '../../customviews/Refresher';
 import { useContentScroll } from '../../customviews/useContentScroll';
@@ -8,6 +8,7 @@ import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
 import type { MainFlotaPageProps } from '../Main_page/tabPageProps';
 import { FilterTool } from './FilterTool';
+import { FLEET_LIST_DRAWN, markFleetList } from './fleetTiming';
 import { vehicleKey } from './flotaCard';
 import { MainFlotaPageState } from './MainFlotaPageState';
 import { MyFlota } from './MyFlota';
@@ -36,12 +37,13 @@ export function MainFlotaPage(props: MainFlotaPageProps) {
     // The first entries built start the one entrance; later builds find it run.
     if (hasEntries) state.animationController.forward();
   }, [hasEntries, state]);
+  useLayoutEffect(() => markFleetList(FLEET_LIST_DRAWN), [itemvehiculos]);
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void state.login().finally(() => event.detail.complete());
   };
 
   return (
-    <IonContent ref={content} className="flota-page" forceOverscroll>
+    <IonContent ref={content} className="flota-page" forceOverscroll data-count={itemvehiculos.length}>
       <Refresher pullMin={PULL_TO_REFRESH_PX} pullMax={PULL_TO_REFRESH_PX + 60} onRefresh={refresh} />
       <div className="flota-band">
         {props.showSearch && <SearchTool textsearch={props.textsearch} onSearch={(text) => state.onSearch(text)} />}

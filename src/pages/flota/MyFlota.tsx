@@ -1,7 +1,8 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useLayoutEffect, useSyncExternalStore } from 'react';
 import type { Vehiculos } from '../../models/flota/Vehiculos';
 import { entranceStyle, STAGGERED_CARDS } from '../../utils/staggeredEntrance';
 import { DetailsFlota } from './DetailsFlota';
+import { FLEET_LIST_DRAWN, markFleetList } from './fleetTiming';
 import { InfoFlota } from './InfoFlota';
 import type { MainFlotaPageState } from './MainFlotaPageState';
 
@@ -33,6 +34,7 @@ function useEntrance(state: MainFlotaPageState, index: number): number {
 export const MyFlota = memo(function MyFlota(props: MyFlotaProps) {
   const { state, index, entryKey, vehiculo, isExpanded } = props;
   const entrance = useEntrance(state, index);
+  useLayoutEffect(() => markFleetList(FLEET_LIST_DRAWN), [vehiculo]);
   return (
     <div
       className="flota-entry"

@@ -1,7 +1,6 @@
-import { IonIcon } from '../../customviews/ionic';
-import { car } from 'ionicons/icons';
+import { CardIcon } from './CardIcon';
 import type { Vehiculos } from '../../models/flota/Vehiculos';
-import { cardColours } from './flotaCard';
+import { cardColours, ITEMS } from './flotaCard';
 
 /** The speed badge: the "Velocidad" as received, in the record's colours. */
 export function TextKm({ vehiculo }: { vehiculo: Vehiculos }) {
@@ -31,7 +30,7 @@ export function MyAvatar() {
   return (
     <div className="flota-avatar" aria-hidden="true">
       <span className="flota-avatar-inner">
-        <IonIcon icon={car} />
+        <CardIcon path={`${ITEMS}auto_blanco.png`} />
       </span>
     </div>
   );

@@ -20,7 +20,7 @@ export interface StateItem {
   text: string;
 }
 
-const ITEMS = 'assets/icons/items/';
+export const ITEMS = 'assets/icons/items/';
 
 /** The ignition item; "Estado" is always 1, 0 or 2 (any other value reads as 2). */
 export function ignitionItem(estado: number): StateItem {

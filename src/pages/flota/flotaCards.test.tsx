@@ -76,7 +76,7 @@ describe('the vehicle card', () => {
 
   it('lays the avatar over the top left and the speed badge under it', () => {
     const { root } = card({});
-    expect(root.querySelector('.flota-avatar-place .flota-avatar .flota-avatar-inner ion-icon')).not.toBeNull();
+    expect(root.querySelector('.flota-avatar-place .flota-avatar .flota-avatar-inner [data-asset="assets/icons/items/auto_blanco.png"]')).not.toBeNull();
     expect(root.querySelector('.flota-km-place [data-testid="text-km"]')).not.toBeNull();
     expect(root.querySelector('.flota-top')?.firstElementChild).toHaveClass('flota-avatar-space');
   });
