@@ -1,0 +1,211 @@
+import type { Page } from 'playwright-core';
+import { FLEET_LIST_APPLIED, FLEET_LIST_DRAWN } from '../../../../src/pages/flota/fleetTiming';
+import { clearLongTasks, longestTask, throttledPage } from '../measure';
+import type { Figure, Measured, Scenario } from '../runner';
+import { LARGEST_FLEET, shownPage, submitLogin, verifyPhone } from '../walks';
+
+const FIELD = '[data-route="mainpage"] input[aria-label="Alias del Vehículo"]';
+const LIST = '[data-route="mainpage"] .flota-page';
+
+/** Types `texts` one after another as keystrokes do, each timed from its event to the end of its handling (the echo). */
+function typeTimed(page: Page, texts: string[]): Promise<number[]> {
+  return page.evaluate(
+    async ({ field, texts }) => {
+      const input = document.querySelector<HTMLInputElement>(field)!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const times: number[] = [];
+      for (const text of texts) {
+        setValue.call(input, text);
+        const start = performance.now();
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        times.push(performance.now() - start);
+        if (input.value !== text) throw new Error(`the field shows ${input.value}, not ${text}`);
+        // Faster than the search's pause: one query for the whole word.
+        await new Promise((done) => setTimeout(done, 60));
+      }
+      return times;
+    },
+    { field: FIELD, texts },
+  );
+}
+
+/**
+ * Waits for the next list handed to the fleet tab (a search answer, a
+ * refresh); gives the time from that hand-over to the first frame after
+ * the page changed with it, and the list's own work: from the hand-over to
+ * the last of the tab's and its entries' commits.
+ */
+function nextList(page: Page): Promise<{ shown: number; work: number }> {
+  return page.evaluate(
+    ({ list, applied, drawn }) =>
+      new Promise<{ shown: number; work: number }>((resolve) => {
+        const before = performance.getEntriesByName(applied).length;
+        const observer = new MutationObserver(() => {
+          const mark = performance.getEntriesByName(applied)[before];
+          if (!mark) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const commits = performance.getEntriesByName(drawn).filter((entry) => entry.startTime >= mark.startTime);
+            resolve({ shown: performance.now() - mark.startTime, work: (commits.at(-1)?.startTime ?? Number.NaN) - mark.startTime });
+          });
+        });
+        observer.observe(document.querySelector(list)!, { subtree: true, childList: true, characterData: true, attributes: true });
+      }),
+    { list: LIST, applied: FLEET_LIST_APPLIED, drawn: FLEET_LIST_DRAWN },
+  );
+}
+
+/** Taps the second card open and shut, each tap timed to the end of its handling. */
+function expandTimed(page: Page, taps: number): Promise<number[]> {
+  return page.evaluate(async (taps) => {
+    const times: number[] = [];
+    for (let tap = 0; tap < taps; tap++) {
+      const entry = document.querySelectorAll<HTMLElement>('[data-route="mainpage"] .flota-entry')[1]!;
+      const start = performance.now();
+      entry.click();
+      times.push(performance.now() - start);
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    return times;
+  }, taps);
+}
+
+/** Scrolls the fleet tab from top to bottom, three screens a step, two frames apart; the most cards seen in the page. */
+function scrollWholeList(page: Page): Promise<number> {
+  return page.evaluate(async (list) => {
+    const content = document.querySelector(list) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroll = await content.getScrollElement();
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let most = 0;
+    scroll.scrollTop = 0;
+    await frame();
+    while (scroll.scrollTop + scroll.clientHeight < scroll.scrollHeight - 1) {
+      scroll.scrollTop += scroll.clientHeight * 3;
+      await frame();
+      await frame();
+      most = Math.max(most, document.querySelectorAll(`${list} .flota-entry`).length);
+    }
+    scroll.scrollTop = 0;
+    await frame();
+    return most;
+  }, LIST);
+}
+
+/** A brisk flick's speed, kept up: 60 pixels a frame (3,600 a second) for `frames` frames from the top. */
+function fling(page: Page, frames: number): Promise<void> {
+  return page.evaluate(
+    async ({ list, frames }) => {
+      const content = document.querySelector(list) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroll = await content.getScrollElement();
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      scroll.scrollTop = 0;
+      await frame();
+      for (let step = 0; step < frames; step++) {
+        scroll.scrollTop += 60;
+        await frame();
+      }
+      scroll.scrollTop = 0;
+      await frame();
+    },
+    { list: LIST, frames },
+  );
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** The figures of one pass over the interactions, at one CPU speed. */
+const interactionNames = (speed: string) => ({
+  key: `search keystroke, main-thread work of the key (the echo), ${speed}`,
+  result: `search answer handed to the list, to the frame that shows it, ${speed}`,
+  expand: `expanding a card, main-thread work of the tap, ${speed}`,
+  refresh: `30-second refresh handed to the list, the list's work, ${speed}`,
+});
+const SCROLL_TASK = 'scrolling the whole list, three screens a step, longest main-thread task, full speed';
+const SCROLL_CARDS = 'scrolling the whole list, most cards in the page at once (count)';
+const FLING_TASK = 'a 10-second flick (3,600 px/s) down the list, longest main-thread task, 4x throttle';
+
+function interactionFigures(speed: string): Figure[] {
+  const name = interactionNames(speed);
+  return [
+    { name: name.key, unit: 'ms', target: { max: 16 } },
+    { name: name.result, unit: 'ms', target: { max: 50 } },
+    { name: name.expand, unit: 'ms', target: { max: 16 } },
+    { name: name.refresh, unit: 'ms', target: { max: 16 } },
+  ];
+}
+
+/** A search typed, its answer drawn, the search cleared, a card opened and shut, the next 30-second refresh drawn. */
+async function interactions(page: Page, speed: string): Promise<Measured> {
+  const name = interactionNames(speed);
+  const home = shownPage(page, 'mainpage');
+  await home.getByRole('button', { name: 'Buscar' }).click();
+  await page.locator(FIELD).waitFor();
+  const answer = nextList(page);
+  const keys = await typeTimed(page, ['H', 'Hi', 'Hil', 'Hilu', 'Hilux']);
+  const result = await answer;
+  const cleared = nextList(page);
+  await home.getByRole('button', { name: 'Borrar la búsqueda' }).click();
+  await cleared;
+  await home.getByRole('button', { name: 'Buscar' }).click();
+  await page.waitForTimeout(500);
+  const expand = median(await expandTimed(page, 6));
+  // The refresh comes on the page's own clock (a faked clock keeps no user-timing marks).
+  const refresh = await nextList(page);
+  return { [name.key]: median(keys), [name.result]: result.shown, [name.expand]: expand, [name.refresh]: refresh.work };
+}
+
+/** Lays a fault on the simulator's sign-in for the time of `run`. */
+async function withSignInRefused<T>(peruUrl: string, run: () => Promise<T>): Promise<T> {
+  const laid = await fetch(`${peruUrl}/__sim/fault`, { method: 'POST', body: JSON.stringify({ kind: 'status', status: 503, path: '/WebAppServices/v1/login' }) });
+  const { id } = (await laid.json()) as { id: number };
+  try {
+    return await run();
+  } finally {
+    await fetch(`${peruUrl}/__sim/fault?id=${id}`, { method: 'DELETE' });
+  }
+}
+
+/**
+ * The fleet list of the 10,000-vehicle account: a typed search (each key's
+ * echo, then the answer drawn), a card opened, the next 30-second refresh
+ * drawn, at full speed and at 4x CPU throttle; a scroll through the whole
+ * list at full speed, and a long flick down it at 4x.
+ */
+export const fleetList: Scenario = {
+  name: 'The fleet list of 10,000 vehicles',
+  runs: 3,
+  figures: [...interactionFigures('full speed'), ...interactionFigures('4x throttle'), 
+    { name: SCROLL_TASK, unit: 'ms', target: { max: 50 } },
+    { name: SCROLL_CARDS, unit: 'count', target: { max: 40 } },
+    { name: FLING_TASK, unit: 'ms', target: { max: 50 } },
+  ],
+  async measureApp(site): Promise<Measured> {
+    const { context, page, throttle } = await throttledPage(site.browser, '[data-route="mainpage"] [role="tab"]');
+    try {
+      await throttle(false);
+      await page.goto(site.app.url);
+      await shownPage(page, 'login').waitFor();
+      const registered = page.waitForRequest((request) => request.url().endsWith('/Notificaciones/v2/actualizarInfoUsuario'), { timeout: 120_000 });
+      await submitLogin(page, LARGEST_FLEET.usuario, LARGEST_FLEET.clave);
+      await verifyPhone(page, site.peruUrl, LARGEST_FLEET.usuario);
+      await registered;
+      await shownPage(page, 'mainpage').locator('.flota-entry').first().waitFor();
+      await page.waitForTimeout(1000);
+      const fast = await interactions(page, 'full speed');
+      // The refreshes are refused while the list scrolls, so that only the list's own work counts.
+      const scrolled = await withSignInRefused(site.peruUrl, async () => {
+        await clearLongTasks(page);
+        const cards = await scrollWholeList(page);
+        const whole = await longestTask(page);
+        await throttle(true);
+        await clearLongTasks(page);
+        await fling(page, 600);
+        return { [SCROLL_TASK]: whole, [SCROLL_CARDS]: cards, [FLING_TASK]: await longestTask(page) };
+      });
+      const slow = await interactions(page, '4x throttle');
+      return { ...fast, ...slow, ...scrolled };
+    } finally {
+      await context.close();
+    }
+  },
+};
