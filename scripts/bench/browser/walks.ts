@@ -1,6 +1,7 @@
 /** The walks of the benchmark are those of the browser tests. */
 import type { Page } from 'playwright-core';
-import { shownPage } from '../../../e2e/support/pages';
+import { shownPage, signIn, verifyPhone } from '../../../e2e/support/pages';
+import type { BenchSite } from './runner';
 
 export { shownPage, signIn as submitLogin, verifyPhone } from '../../../e2e/support/pages';
 
@@ -23,4 +24,19 @@ export async function prepareLogin(page: Page, usuario: string, clave: string): 
   const box = await login.getByRole('button', { name: 'Iniciar Sesión' }).boundingBox();
   if (!box) throw new Error('"Iniciar Sesión" is not on screen');
   return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * From a blank page, signs `account` in and verifies its phone; `beforeSignIn`
+ * runs on the login page (a clock installed). Done once the push
+ * registration comes, that is once the 30-second refresh is set going.
+ */
+export async function signInToHome(page: Page, site: BenchSite, account: { usuario: string; clave: string }, beforeSignIn?: () => Promise<void>): Promise<void> {
+  await page.goto(site.app.url);
+  await shownPage(page, 'login').waitFor();
+  await beforeSignIn?.();
+  const registered = page.waitForRequest((request) => request.url().endsWith('/Notificaciones/v2/actualizarInfoUsuario'), { timeout: 120_000 });
+  await signIn(page, account.usuario, account.clave);
+  await verifyPhone(page, site.peruUrl, account.usuario);
+  await registered;
 }

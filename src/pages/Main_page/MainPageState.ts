@@ -277,6 +277,7 @@ export class MainPageState extends VehicleScreenState {
     // A query still out would bring the rows as they were before this refresh.
     this.filterQueries++;
     this.itemvehiculos = vehicles;
+    markFleetList(FLEET_LIST_APPLIED);
     this.notifyListeners();
   }
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { FLEET_LIST_APPLIED, FLEET_LIST_DRAWN } from '../../../../src/pages/flota/fleetTiming';
 import { clearLongTasks, longestTask, throttledPage } from '../measure';
 import type { Figure, Measured, Scenario } from '../runner';
-import { LARGEST_FLEET, shownPage, submitLogin, verifyPhone } from '../walks';
+import { LARGEST_FLEET, shownPage, signInToHome } from '../walks';
 
 const FIELD = '[data-route="mainpage"] input[aria-label="Alias del Vehículo"]';
 const LIST = '[data-route="mainpage"] .flota-page';
@@ -183,12 +183,7 @@ export const fleetList: Scenario = {
     const { context, page, throttle } = await throttledPage(site.browser, '[data-route="mainpage"] [role="tab"]');
     try {
       await throttle(false);
-      await page.goto(site.app.url);
-      await shownPage(page, 'login').waitFor();
-      const registered = page.waitForRequest((request) => request.url().endsWith('/Notificaciones/v2/actualizarInfoUsuario'), { timeout: 120_000 });
-      await submitLogin(page, LARGEST_FLEET.usuario, LARGEST_FLEET.clave);
-      await verifyPhone(page, site.peruUrl, LARGEST_FLEET.usuario);
-      await registered;
+      await signInToHome(page, site, LARGEST_FLEET);
       await shownPage(page, 'mainpage').locator('.flota-entry').first().waitFor();
       await page.waitForTimeout(1000);
       const fast = await interactions(page, 'full speed');

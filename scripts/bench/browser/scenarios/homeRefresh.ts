@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { clearLongTasks, longestTask, throttledPage } from '../measure';
 import type { Figure, Measured, Scenario } from '../runner';
-import { BIG_FLEET, LARGEST_FLEET, shownPage, submitLogin, verifyPhone } from '../walks';
+import { BIG_FLEET, LARGEST_FLEET, signInToHome } from '../walks';
 
 /** The main thread's own time so far (scripts, style, layout, paint), in ms, as Chromium counts it. */
 async function mainThreadMs(page: Page, cdp: { send(method: 'Performance.getMetrics'): Promise<{ metrics: { name: string; value: number }[] }> }): Promise<number> {
@@ -71,14 +71,7 @@ function refreshScenario(size: string, account: { usuario: string; clave: string
       const { context, page, throttle } = await throttledPage(site.browser, '[data-route="mainpage"] [role="tab"]');
       try {
         await throttle(false);
-        await page.goto(site.app.url);
-        await shownPage(page, 'login').waitFor();
-        await page.clock.install();
-        const registered = page.waitForRequest((request) => request.url().endsWith('/Notificaciones/v2/actualizarInfoUsuario'), { timeout: 120_000 });
-        await submitLogin(page, account.usuario, account.clave);
-        await verifyPhone(page, site.peruUrl, account.usuario);
-        // The push registration comes once the 30-second refresh is set going.
-        await registered;
+        await signInToHome(page, site, account, () => page.clock.install());
         const cdp = await context.newCDPSession(page);
         await cdp.send('Performance.enable');
         const fast = await oneRefresh(page, cdp);
