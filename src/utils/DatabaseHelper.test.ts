@@ -161,18 +161,21 @@ describe('migration of an older file', () => {
 
   it.each([
     [2, '********* UPGRADE VERSION 2'],
+    [3, '***** UPGRADE VERSION 3'],
     [4, '********* UPGRADE TABLES'],
-  ])('prints the line of an upgrade to version %i after its work', async (newVersion, line) => {
+  ])('an upgrade to version %i makes the six tables and prints its own line', async (newVersion, line) => {
     const db = await fakes.sqlite.openDatabase('/databases/other.db', { version: 1, onCreate: async (txn) => txn.execute(OLD_DATOS[0] ?? '') });
-    await db.transaction((txn) => helper._onUpgradeDB(txn, 1, newVersion));
-    expect(await tableNames(db)).toContain('Messages');
-    expect(lines).toEqual([line]);
+    const upgrade = helper._upgradeOf(newVersion);
+    await db.batch(upgrade.statements.map((sql) => ({ sql })));
+    expect((await tableNames(db)).sort()).toEqual([...SIX_TABLES].sort());
+    expect(upgrade.line).toBe(line);
   });
 
-  it('does nothing when the stored version is not below the new one', async () => {
-    const db = await helper.db;
-    lines.length = 0;
-    await db.transaction((txn) => helper._onUpgradeDB(txn, 3, 3));
-    expect(lines).toEqual([]);
+  it('prints why the indexes could not be made, and the file stays open', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await writeOldFile(fakes, 3, ['CREATE TABLE Extra(x INTEGER);']);
+    await helper.open();
+    expect(error).toHaveBeenCalledWith('The indexes could not be made', expect.stringMatching(/no such table/));
+    expect(await tableNames(await helper.db)).toEqual(['Extra']);
   });
 });

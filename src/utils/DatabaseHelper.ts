@@ -4,13 +4,13 @@ import type { Flota } from '../models/flota/Flota';
 import type { Vehiculos } from '../models/flota/Vehiculos';
 import type { ListaViajes } from '../models/trayectos/ListaViajes';
 import { platform } from '../platform/platform';
-import type { SqlDatabase, SqlExecutor, SqlStatement } from '../platform/sqlite/sqlite';
+import type { OpenOutcome, OpenPlan, SqlDatabase, SqlStatement } from '../platform/sqlite/sqlite';
 import { supportsJsonBulk } from './database/bulkRows';
 import * as fleet from './database/fleetTables';
 import * as messages from './database/messagesTable';
 import * as trips from './database/tripsTable';
 import { NetUtils } from './NetUtils';
-import { alterTableDatosStatements, runInOrder } from './database/migration';
+import { alterTableDatosStatements } from './database/migration';
 import { createTableStatement, DatabaseSchema, INDEX_STATEMENTS, TABLES } from './database/schema';
 
 export const DATABASE_FILE = 'data.db';
@@ -63,15 +63,35 @@ export class DatabaseHelper extends DatabaseSchema {
 
   async initDb(): Promise<SqlDatabase> {
     const sqlite = platform().sqlite;
-    const opened = await sqlite.openDatabase(await databasePath(), {
+    return sqlite.openDatabase(await databasePath(), {
       version: DATABASE_VERSION,
-      onCreate: (db, version) => this._onCreate(db, version),
-      onUpgrade: (db, oldVersion, newVersion) => this._onUpgradeDB(db, oldVersion, newVersion),
+      plan: this.openPlan(),
+      onOpened: (outcome) => this._onOpened(outcome),
       singleInstance: true,
     });
-    // Made at every open, not only with the tables: a version 3 file of an earlier build has the tables but no indexes, and big fleets are slow without them.
-    await opened.batch(INDEX_STATEMENTS.map((sql) => ({ sql }))).catch((error: unknown) => console.error('The indexes could not be made', error));
-    return opened;
+  }
+
+  /**
+   * The file's schema as statements, so the SQLite worker opens, creates or
+   * migrates it in one call. The indexes are made at every open, not only
+   * with the tables: a version 3 file of an earlier build has the tables but
+   * no indexes, and big fleets are slow without them.
+   */
+  openPlan(): OpenPlan {
+    return { create: this.createStatements, upgrade: this._upgradeOf(DATABASE_VERSION).statements, everyOpen: INDEX_STATEMENTS };
+  }
+
+  /** What an upgrade to `newVersion` runs (in the opening transaction: a failure leaves the file as it was) and the line it prints after. */
+  _upgradeOf(newVersion: number): { statements: readonly string[]; line: string } {
+    const line = UPGRADE_LINES.get(newVersion);
+    // Table Datos is migrated to reach the listed versions; any other version makes the missing tables.
+    return line ? { statements: alterTableDatosStatements(this.createStatements), line } : { statements: this.createStatements, line: '********* UPGRADE TABLES' };
+  }
+
+  _onOpened({ ran, everyOpenFailure }: OpenOutcome): void {
+    if (ran === 'create') console.log('******** TABLAS CREADAS EXITOSAMENTE');
+    else if (ran === 'upgrade') console.log(this._upgradeOf(DATABASE_VERSION).line);
+    if (everyOpenFailure !== undefined) console.error('The indexes could not be made', everyOpenFailure);
   }
 
   /**
@@ -112,28 +132,6 @@ export class DatabaseHelper extends DatabaseSchema {
     await this.open();
     const db = await this.db;
     await db.batch(TABLES.map(({ name }) => ({ sql: `DELETE FROM ${name}` })));
-  }
-
-  async _onCreate(db: SqlExecutor, _version: number): Promise<void> {
-    await runInOrder(db, this.createStatements);
-    console.log('******** TABLAS CREADAS EXITOSAMENTE');
-  }
-
-  /** Runs inside the opening transaction: a failure leaves the file as it was. */
-  async _onUpgradeDB(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
-    if (oldVersion >= newVersion) return;
-    const line = UPGRADE_LINES.get(newVersion);
-    if (line) await this._processAlterTableDatos(db);
-    else await this._upgradeTables(db);
-    console.log(line ?? '********* UPGRADE TABLES');
-  }
-
-  async _upgradeTables(db: SqlExecutor): Promise<void> {
-    await runInOrder(db, this.createStatements);
-  }
-
-  async _processAlterTableDatos(db: SqlExecutor): Promise<void> {
-    await runInOrder(db, alterTableDatosStatements(this.createStatements));
   }
 
   // Fleet, account, map engines and vehicles.

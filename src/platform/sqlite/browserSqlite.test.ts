@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BrowserSqliteBridge } from './browserSqlite';
-import { firstIntValue, SqliteError, type SqlDatabase } from './sqlite';
+import { firstIntValue, SqliteError, type OpenOutcome, type SqlDatabase } from './sqlite';
 import type { WorkerMessage, WorkerReply } from './workerProtocol';
 
 interface WorkerScope {
@@ -10,6 +10,8 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+/** The kinds of the requests the page has sent, in order. */
+const sent: string[] = [];
 
 /**
  * The worker's own module, run in this process behind a stand-in Worker:
@@ -20,6 +22,7 @@ function inProcessWorker(): Worker {
   const worker = {
     onmessage: null as ((event: { data: WorkerReply }) => void) | null,
     postMessage(message: WorkerMessage) {
+      sent.push(message.request.kind);
       setTimeout(() => scope.onmessage?.({ data: structuredClone(message) }));
     },
     terminate: () => undefined,
@@ -75,6 +78,22 @@ describe('the SQLite worker and its bridge', () => {
       }),
     ).rejects.toThrow(SqliteError);
     expect(firstIntValue(await db.rawQuery('SELECT COUNT(*) FROM Items'))).toBe(3);
+  });
+
+  it('opens by a plan in one request; a failed one fails with the SQLite error and the next open works', async () => {
+    const path = '/databases/plan.db';
+    const plan = { create: ['CREATE TABLE Items (Name TEXT)'], upgrade: ['DROP TABLE Missing'], everyOpen: ['INSERT INTO Missing VALUES (1)'] };
+    const outcomes: OpenOutcome[] = [];
+    sent.length = 0;
+    const created = await bridge.openDatabase(path, { version: 1, plan, onOpened: (outcome) => outcomes.push(outcome) });
+    expect(sent).toEqual(['open']);
+    expect(outcomes).toEqual([{ stored: 0, ran: 'create', everyOpenFailure: expect.stringMatching(/no such table: Missing/) }]);
+    await created.close();
+    await expect(bridge.openDatabase(path, { version: 2, plan })).rejects.toThrow(SqliteError);
+    const reopened = await bridge.openDatabase(path, { version: 1, plan: { ...plan, everyOpen: [] }, onOpened: (outcome) => outcomes.push(outcome) });
+    expect(outcomes[1]).toEqual({ stored: 1, ran: 'none' });
+    expect(await reopened.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'Items' }]);
+    await reopened.close();
   });
 
   it('deletes a file: the next open starts empty', async () => {

@@ -1,7 +1,7 @@
 import { takeSqliteWorker } from './sqliteWorkerStart';
 import type { BoundStatement, EngineConnection, EngineFiles, RunResult } from './engine';
 import { EngineSqliteBridge } from './engineDatabase';
-import type { Row, SqlValue } from './sqlite';
+import type { OpenOutcome, OpenPlan, Row, SqlValue } from './sqlite';
 import type { ConnectionCommand, WorkerKind, WorkerMessage, WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol';
 
 type Send = <K extends WorkerKind>(request: Extract<WorkerRequest, { kind: K }>) => Promise<WorkerResults[K]>;
@@ -27,6 +27,11 @@ class WorkerFiles implements EngineFiles {
 
   delete(path: string): Promise<void> {
     return this.send({ kind: 'delete', path });
+  }
+
+  async openByPlan(path: string, version: number, plan: OpenPlan): Promise<{ connection: EngineConnection; outcome: OpenOutcome }> {
+    const { connection, outcome } = await this.send({ kind: 'open', path, version, plan });
+    return { connection: new WorkerConnection(connection, this.send), outcome };
   }
 
   private readonly send: Send = (request) =>

@@ -1,4 +1,4 @@
-import type { Row, SqlValue } from './sqlite';
+import type { OpenOutcome, OpenPlan, Row, SqlValue } from './sqlite';
 
 /** A statement whose values are ready for the engine. */
 export interface BoundStatement {
@@ -43,6 +43,12 @@ export interface EngineFiles {
   readonly jsonRows?: boolean;
   /** Opens the file, creating it when missing. */
   connect(path: string): Promise<EngineConnection>;
+  /**
+   * Opens the file and brings it to `version` by `plan`, in one call (a
+   * worker's engine: see `runOpenPlan`). Without it the plan runs over the
+   * connection's calls.
+   */
+  openByPlan?(path: string, version: number, plan: OpenPlan): Promise<{ connection: EngineConnection; outcome: OpenOutcome }>;
   /** Removes the file; a missing file is no error. No connection to it may be open. */
   delete(path: string): Promise<void>;
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EngineFiles } from './engine';
 import { EngineSqliteBridge } from './engineDatabase';
 import { MemorySqliteBridge, memoryFiles } from './memorySqlite';
-import { firstIntValue, SqliteError, type OpenOptions, type SqlDatabase, type SqlExecutor } from './sqlite';
+import { firstIntValue, SqliteError, type OpenOptions, type OpenOutcome, type OpenPlan, type SqlDatabase, type SqlExecutor } from './sqlite';
 
 const PATH = '/databases/data.db';
 
@@ -94,6 +94,66 @@ describe('opening with a version', () => {
 
   it.each([0, -1, 1.5])('refuses version %s', async (version) => {
     await expect(open(version)).rejects.toThrow(RangeError);
+  });
+});
+
+describe('opening by a plan', () => {
+  const PLAN: OpenPlan = {
+    create: ['CREATE TABLE Items (Name TEXT)', "INSERT INTO Items VALUES ('first')"],
+    upgrade: ['ALTER TABLE Items ADD COLUMN Done INTEGER', "INSERT INTO Items VALUES ('upgraded', 1)"],
+    everyOpen: ['CREATE TABLE IF NOT EXISTS Opens (At INTEGER)', 'INSERT INTO Opens VALUES (1)'],
+  };
+
+  async function openByPlan(version: number, plan: Partial<OpenPlan> = {}): Promise<{ db: SqlDatabase; outcomes: OpenOutcome[] }> {
+    const outcomes: OpenOutcome[] = [];
+    const db = await open(version, { plan: { ...PLAN, ...plan }, onOpened: (outcome) => outcomes.push(outcome) });
+    return { db, outcomes };
+  }
+
+  it('creates a new file, upgrades an older one, leaves one at or past the version, and runs everyOpen each time', async () => {
+    const created = await openByPlan(1);
+    expect(created.outcomes).toEqual([{ stored: 0, ran: 'create' }]);
+    await created.db.close();
+    const again = await openByPlan(1);
+    expect(again.outcomes).toEqual([{ stored: 1, ran: 'none' }]);
+    await again.db.close();
+    const { db, outcomes } = await openByPlan(2);
+    expect(outcomes).toEqual([{ stored: 1, ran: 'upgrade' }]);
+    expect(await db.getVersion()).toBe(2);
+    expect(await db.rawQuery('SELECT Name, Done FROM Items')).toEqual([
+      { Name: 'first', Done: null },
+      { Name: 'upgraded', Done: 1 },
+    ]);
+    expect(await count(db, 'Opens')).toBe(3);
+  });
+
+  it('upgrades a file with tables but no version instead of creating', async () => {
+    const db = await open(1, { onCreate: createItems });
+    await db.execute('PRAGMA user_version = 0');
+    await db.close();
+    const { outcomes } = await openByPlan(1, { upgrade: [] });
+    expect(outcomes).toEqual([{ stored: 0, ran: 'upgrade' }]);
+  });
+
+  it.each([
+    { step: 'create', plan: { create: ['CREATE TABLE Items (Name TEXT)', 'DROP TABLE Missing'] }, before: undefined },
+    { step: 'upgrade', plan: { upgrade: ['DROP TABLE Items', 'DROP TABLE Missing'] }, before: 1 },
+  ])('a failing $step fails the open, leaves the file as it was, and the next open works', async ({ step, plan, before }) => {
+    if (before !== undefined) await (await openByPlan(before)).db.close();
+    const failure = await openByPlan(2, plan).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SqliteError);
+    expect((failure as Error).message).toMatch(/no such table: Missing/);
+    // The next open finds the file's version and tables as they were before the failed one.
+    const { db, outcomes } = await openByPlan(2);
+    expect(outcomes).toEqual([{ stored: before ?? 0, ran: step }]);
+    expect(await db.rawQuery('SELECT Name FROM Items')).toEqual(before === undefined ? [{ Name: 'first' }] : [{ Name: 'first' }, { Name: 'upgraded' }]);
+  });
+
+  it('a failing everyOpen is told, undone, and does not fail the open', async () => {
+    const { db, outcomes } = await openByPlan(1, { everyOpen: ['CREATE TABLE Opens (At INTEGER)', 'INSERT INTO Missing VALUES (1)'] });
+    expect(outcomes).toEqual([{ stored: 0, ran: 'create', everyOpenFailure: expect.stringMatching(/no such table: Missing/) }]);
+    expect(await db.getVersion()).toBe(1);
+    expect(await tableNames(db)).toEqual(['Items']);
   });
 });
 

@@ -1,8 +1,11 @@
 import type { BoundStatement, EngineConnection, EngineFiles, RunResult } from './engine';
+import { NO_TABLES, runOpenPlan } from './openPlan';
 import {
   firstIntValue,
   SqliteError,
   type OpenOptions,
+  type OpenOutcome,
+  type OpenPlan,
   type Row,
   type SqlArgument,
   type SqlDatabase,
@@ -227,8 +230,7 @@ async function migrate(db: SqlExecutor, { version, onCreate, onUpgrade }: OpenOp
 }
 
 async function hasNoTables(db: SqlExecutor): Promise<boolean> {
-  const rows = await db.rawQuery("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'");
-  return firstIntValue(rows) === 0;
+  return firstIntValue(await db.rawQuery(NO_TABLES)) === 0;
 }
 
 interface SharedEntry {
@@ -284,9 +286,10 @@ export class EngineSqliteBridge implements SqliteBridge {
     return this.serially(path, async () => {
       // A file being closed is not opened again until it is.
       await this.closeAll(this.instancesOf(path).filter((database) => !database.isOpen));
+      const { plan } = options;
+      if (plan) return this.openByPlan(path, options.version, plan, options.onOpened);
       const engine = await engineCall(() => this.files.connect(path));
-      const database = new EngineDatabase(path, engine, (closed) => this.forgetShared(closed), this.files.jsonRows ?? true);
-      this.instances.add(database);
+      const database = this.adopt(path, engine);
       try {
         await database.transaction((txn) => migrate(txn, options));
       } catch (error) {
@@ -296,6 +299,32 @@ export class EngineSqliteBridge implements SqliteBridge {
       }
       return database;
     });
+  }
+
+  /** In the engine's one call where it has one, else over the connection's calls. */
+  private async openByPlan(path: string, version: number, plan: OpenPlan, onOpened: OpenOptions['onOpened']): Promise<EngineDatabase> {
+    let opened: { connection: EngineConnection; outcome: OpenOutcome };
+    const inOneCall = this.files.openByPlan?.bind(this.files);
+    if (inOneCall) {
+      opened = await engineCall(() => inOneCall(path, version, plan));
+    } else {
+      const connection = await engineCall(() => this.files.connect(path));
+      try {
+        opened = { connection, outcome: await engineCall(() => runOpenPlan(connection, version, plan)) };
+      } catch (error) {
+        await connection.close().catch(noop);
+        throw error;
+      }
+    }
+    const database = this.adopt(path, opened.connection);
+    onOpened?.(opened.outcome);
+    return database;
+  }
+
+  private adopt(path: string, engine: EngineConnection): EngineDatabase {
+    const database = new EngineDatabase(path, engine, (closed) => this.forgetShared(closed), this.files.jsonRows ?? true);
+    this.instances.add(database);
+    return database;
   }
 
   private forgetShared(database: EngineDatabase): void {

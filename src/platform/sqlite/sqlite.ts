@@ -58,6 +58,36 @@ export interface OpenOptions {
    * the other options (default true).
    */
   singleInstance?: boolean;
+  /**
+   * The schema as statements instead of the two callbacks: a worker's engine
+   * then opens the file and brings it to `version` in one call, not one call
+   * per statement. Runs as the callbacks would (see `OpenPlan`); `onOpened`
+   * is told what ran.
+   */
+  plan?: OpenPlan;
+  onOpened?: (outcome: OpenOutcome) => void;
+}
+
+/**
+ * How a file is brought to the version asked for, as statements. In the
+ * opening transaction: a new file (version 0, no tables) runs `create`, an
+ * older one `upgrade`, each statement after the one before, then the version
+ * is stored; a failure rolls all of it back and fails the opening. After
+ * it, at every opening, `everyOpen` runs in a transaction of its own, whose
+ * failure is reported in the outcome and does not fail the opening.
+ */
+export interface OpenPlan {
+  create: readonly string[];
+  upgrade: readonly string[];
+  everyOpen: readonly string[];
+}
+
+export interface OpenOutcome {
+  /** The file's version before the opening (0 for a new file). */
+  stored: number;
+  ran: 'create' | 'upgrade' | 'none';
+  /** Why `everyOpen` failed, when it did. */
+  everyOpenFailure?: string;
 }
 
 /**

@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { EngineConnection, EngineFiles } from './engine';
 import { MemoryFiles, PoolFiles } from './oo1Engine';
+import { runOpenPlan } from './openPlan';
 import type { WorkerMessage, WorkerReply, WorkerRequest } from './workerProtocol';
 
 interface WorkerScope {
@@ -66,6 +67,18 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       const opened = await (await files).connect(request.path);
       connections.set(++lastConnection, opened);
       return lastConnection;
+    }
+    case 'open': {
+      // The whole opening here, in one request: the page is not waited for between its statements.
+      const opened = await (await files).connect(request.path);
+      try {
+        const outcome = await runOpenPlan(opened, request.version, request.plan);
+        connections.set(++lastConnection, opened);
+        return { connection: lastConnection, outcome };
+      } catch (error) {
+        await opened.close().catch(() => undefined);
+        throw error;
+      }
     }
     case 'delete':
       return (await files).delete(request.path);

@@ -1,5 +1,5 @@
 import type { BoundStatement, RunResult } from './engine';
-import type { Row, SqlValue } from './sqlite';
+import type { OpenOutcome, OpenPlan, Row, SqlValue } from './sqlite';
 
 /** Requests about a connection that carry nothing else. */
 export type ConnectionCommand = 'begin' | 'commit' | 'rollback' | 'close';
@@ -7,6 +7,7 @@ export type ConnectionCommand = 'begin' | 'commit' | 'rollback' | 'close';
 /** What the page asks of the SQLite worker; `connection` is an id the worker gave. */
 export type WorkerRequest =
   | { kind: 'connect'; path: string }
+  | { kind: 'open'; path: string; version: number; plan: OpenPlan }
   | { kind: 'delete'; path: string }
   | { kind: 'query'; connection: number; sql: string; args: SqlValue[] }
   | { kind: 'run'; connection: number; sql: string; args: SqlValue[] }
@@ -16,6 +17,7 @@ export type WorkerRequest =
 /** The value each kind of request answers with. */
 export interface WorkerResults {
   connect: number;
+  open: { connection: number; outcome: OpenOutcome };
   delete: void;
   query: Row[];
   run: RunResult;
