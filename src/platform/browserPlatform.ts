@@ -13,7 +13,7 @@ import { WebMapEngines } from './maps/webMapEngines';
 import type { Platform } from './platform';
 import { StoragePreferences } from './preferences/storagePreferences';
 import { BrowserShare } from './share/browserShare';
-import { LazySqliteBridge } from './sqlite/lazySqlite';
+import { BrowserSqliteBridge } from './sqlite/browserSqlite';
 
 export interface BrowserPlatform extends Platform {
   hostChannel: BrowserHostSimulator;
@@ -38,7 +38,8 @@ export function createBrowserPlatform(): BrowserPlatform {
     mapApps: new BrowserMapApps(),
     maps: new WebMapEngines(readMapSettings(import.meta.env)),
     share: new BrowserShare(),
-    sqlite: new LazySqliteBridge(async () => new (await import('./sqlite/browserSqlite')).BrowserSqliteBridge()),
+    // Loaded with this module, not on first use: the database's opening is then asked for before the first render (the worker itself starts on the first request).
+    sqlite: new BrowserSqliteBridge(),
     http: new FetchTransport(),
   };
 }
