@@ -72,9 +72,10 @@ export interface OpenOptions {
  * How a file is brought to the version asked for, as statements. In the
  * opening transaction: a new file (version 0, no tables) runs `create`, an
  * older one `upgrade`, each statement after the one before, then the version
- * is stored; a failure rolls all of it back and fails the opening. After
- * it, at every opening, `everyOpen` runs in a transaction of its own, whose
- * failure is reported in the outcome and does not fail the opening.
+ * is stored; a failure rolls all of it back and fails the opening. Then, at
+ * every opening, `everyOpen` runs under a savepoint of that transaction: its
+ * failure undoes only its own statements, is reported in the outcome and
+ * does not fail the opening.
  */
 export interface OpenPlan {
   create: readonly string[];
