@@ -76,7 +76,8 @@ export class SplashScreenState extends ChangeNotifier {
   }
 
   /**
-   * The start sequence, each step finished before the next. A step that fails
+   * The start sequence, each step finished before the next (the reads of the
+   * stored account are asked for together). A step that fails
    * is logged and the sequence goes on with what it has, so a start never
    * stays on this page.
    */
@@ -116,8 +117,8 @@ export class SplashScreenState extends ChangeNotifier {
 
     // A verified user goes on to the home screen: its code loads while the start asks the service.
     if (screenOpen === SCREEN_OPEN_MAIN) SplashScreenState.preloadHome();
-    await attempt('counting the unread messages', () => recountUnread(this.database, this.app.notifications));
-    const flota = await this.getFlotaComplete();
+    // Asked for together: the database answers them one after the other without waiting for the page in between.
+    const [, flota] = await Promise.all([attempt('counting the unread messages', () => recountUnread(this.database, this.app.notifications)), this.getFlotaComplete()]);
     const phone = (await attempt('reading the phone number', () => AppSharedPreferences.getPhoneNumber())) ?? '';
 
     if (screenOpen === SCREEN_OPEN_VERIFY) {
@@ -134,11 +135,13 @@ export class SplashScreenState extends ChangeNotifier {
 
   /** The fleet record rebuilt from the tables; a table that cannot be read counts as empty. */
   async getFlotaComplete(): Promise<Flota> {
-    const row = await attempt('reading the fleet row', () => this.database.getFlota());
-    const datos = await attempt('reading the account data', () => this.database.getDatos());
-    const listMaps = (await attempt('reading the map engines', () => this.database.getListMaps())) ?? [];
-    const vehiculos = (await attempt('reading the vehicles', () => this.database.getVehiculos())) ?? [];
-    return Flota.fromMapComplete(row ?? undefined, datos ?? undefined, new UsuarioConfiguracion(listMaps), vehiculos);
+    const [row, datos, listMaps, vehiculos] = await Promise.all([
+      attempt('reading the fleet row', () => this.database.getFlota()),
+      attempt('reading the account data', () => this.database.getDatos()),
+      attempt('reading the map engines', () => this.database.getListMaps()),
+      attempt('reading the vehicles', () => this.database.getVehiculos()),
+    ]);
+    return Flota.fromMapComplete(row ?? undefined, datos ?? undefined, new UsuarioConfiguracion(listMaps ?? []), vehiculos ?? []);
   }
 
   async _goToVerifyPage(flota: Flota, phone: string): Promise<void> {
