@@ -359,12 +359,17 @@ export class MainPageState extends VehicleScreenState {
 
   // The app bar and the floating menus.
 
-  /** The search bar of the fleet list opens or closes; either way the search text is emptied. */
+  /**
+   * The search bar of the fleet list opens or closes; either way the search
+   * text is emptied, and the list read again only if it was searched (an
+   * empty text leaves it as it is: no reading ten thousand rows back).
+   */
   toggleSearch(): void {
+    const searched = this.textsearch !== '';
     this.showSearch = !this.showSearch;
     this.textsearch = '';
     this.notifyListeners();
-    void this.listarfiltrarVehiculos();
+    if (searched) void this.listarfiltrarVehiculos();
   }
 
   /** The reload button: the fleet's sign-in on its first tab, the vehicle's detail on the map tab. */

@@ -34,6 +34,8 @@ async function openFleet(vehicles: JsonMap[]) {
   service.on(HOME_PATHS.login, ok(accountJson(vehicles))).on(HOME_PATHS.register, ok());
   const opened = await openHome(harness, { vehicles });
   await runFor(100);
+  // The search bar open, as it is while one types.
+  opened.state.toggleSearch();
   return { ...opened, page: fleetPage(opened.state) };
 }
 
@@ -127,6 +129,24 @@ describe('the search and the filters, against the stored fleet', () => {
     answers.get('ca')?.(stored);
     await settle();
     expect(ids(state.itemvehiculos)).toEqual([1, 2, 3]);
+    state.dispose();
+  });
+
+  it('drops a settling text when the search bar closes, and reads the list again on closing only when it was searched', async () => {
+    const { state, page } = await openFleet(FLEET);
+    const queries = vi.spyOn(DatabaseHelper.prototype, 'filtrarVehiculos');
+    page.onSearch('cam');
+    state.toggleSearch();
+    await runFor(SEARCH_SETTLE_MS * 2);
+    expect(queries).not.toHaveBeenCalled();
+    expect([state.textsearch, page.textsearch, ids(state.itemvehiculos)]).toEqual(['', '', [1, 2, 3, 4, 5, 6, 7]]);
+    state.toggleSearch();
+    await search(page, 'cam');
+    expect(queries.mock.calls).toEqual([['cam', []]]);
+    state.toggleSearch();
+    await settle();
+    expect(queries.mock.calls.slice(1)).toEqual([['', []]]);
+    expect(ids(state.itemvehiculos)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     state.dispose();
   });
 

@@ -7,6 +7,7 @@ import { ENTRANCE_MS, staggeredEntrance } from '../../utils/staggeredEntrance';
 import type { AppContext } from '../AppContext';
 import type { MainFlotaPageProps } from '../Main_page/tabPageProps';
 import { SCREEN_OPEN_MAIN } from '../Splash_screen/SplashScreenState';
+import { FLEET_SEARCH_SETTLED, markFleetList } from './fleetTiming';
 
 /**
  * The search runs once the typing has paused this long: a query per settled
@@ -39,7 +40,12 @@ export class MainFlotaPageState extends ChangeNotifier {
 
   /** The search text as the user sees it: the typed one, until the home screen has it. */
   get textsearch(): string {
-    return this.pendingText ?? this.widget.textsearch;
+    return this.unsettledText ?? this.widget.textsearch;
+  }
+
+  /** The typed text not yet handed on; none once the search bar has closed, which took its text away. */
+  private get unsettledText(): string | undefined {
+    return this.widget.showSearch ? this.pendingText : undefined;
   }
 
   isExpanded(key: string): boolean {
@@ -69,9 +75,10 @@ export class MainFlotaPageState extends ChangeNotifier {
 
   private settleSearch(): void {
     this.searchTimer = undefined;
-    const text = this.pendingText;
+    const text = this.unsettledText;
     this.pendingText = undefined;
     if (text === undefined || !this.alive) return;
+    markFleetList(FLEET_SEARCH_SETTLED);
     this.widget.callbackFlota(undefined, STATUS_OK, text, undefined);
   }
 

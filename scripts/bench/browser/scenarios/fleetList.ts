@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { FLEET_LIST_APPLIED, FLEET_LIST_DRAWN } from '../../../../src/pages/flota/fleetTiming';
+import type { FleetListTimes } from '../../../../src/pages/flota/fleetTiming';
 import { clearLongTasks, longestTask, throttledPage } from '../measure';
 import type { Figure, Measured, Scenario } from '../runner';
 import { LARGEST_FLEET, shownPage, signInToHome } from '../walks';
@@ -31,27 +31,32 @@ function typeTimed(page: Page, texts: string[]): Promise<number[]> {
 
 /**
  * Waits for the next list handed to the fleet tab (a search answer, a
- * refresh); gives the time from that hand-over to the first frame after
- * the page changed with it, and the list's own work: from the hand-over to
- * the last of the tab's and its entries' commits.
+ * refresh), as the page's record of the list's moments tells
+ * (src/pages/flota/fleetTiming.ts); gives the time from that hand-over to
+ * the first frame after the page changed with it, the same from the last
+ * settled search text, and the list's own work: from the hand-over to the
+ * last of the tab's and its entries' commits.
  */
-function nextList(page: Page): Promise<{ shown: number; work: number }> {
+function nextList(page: Page, { searched = false } = {}): Promise<{ shown: number; fromSettled: number; work: number }> {
   return page.evaluate(
-    ({ list, applied, drawn }) =>
-      new Promise<{ shown: number; work: number }>((resolve) => {
-        const before = performance.getEntriesByName(applied).length;
+    ({ list, searched }) =>
+      new Promise<{ shown: number; fromSettled: number; work: number }>((resolve) => {
+        const times: FleetListTimes = window.__fleetListTimes!;
+        const before = times.applied;
+        const settledBefore = times.settled;
         const observer = new MutationObserver(() => {
-          const mark = performance.getEntriesByName(applied)[before];
-          if (!mark) return;
+          // A search answer comes after its text settled; any other hand-over before it is not the one awaited.
+          if (times.applied === before || (searched && times.settled === settledBefore)) return;
           observer.disconnect();
+          const { applied, settled } = times;
           requestAnimationFrame(() => {
-            const commits = performance.getEntriesByName(drawn).filter((entry) => entry.startTime >= mark.startTime);
-            resolve({ shown: performance.now() - mark.startTime, work: (commits.at(-1)?.startTime ?? Number.NaN) - mark.startTime });
+            const now = performance.now();
+            resolve({ shown: now - applied, fromSettled: now - settled, work: times.drawn >= applied ? times.drawn - applied : Number.NaN });
           });
         });
         observer.observe(document.querySelector(list)!, { subtree: true, childList: true, characterData: true, attributes: true });
       }),
-    { list: LIST, applied: FLEET_LIST_APPLIED, drawn: FLEET_LIST_DRAWN },
+    { list: LIST, searched },
   );
 }
 
@@ -116,11 +121,13 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 /** The figures of one pass over the interactions, at one CPU speed. */
 const interactionNames = (speed: string) => ({
   key: `search keystroke, main-thread work of the key (the echo), ${speed}`,
+  settled: `search answer shown, from the typing's pause (the text settled, the query sent) to the frame, ${speed}`,
   result: `search answer handed to the list, to the frame that shows it, ${speed}`,
   expand: `expanding a card, main-thread work of the tap, ${speed}`,
   refresh: `30-second refresh handed to the list, the list's work, ${speed}`,
 });
 const SCROLL_TASK = 'scrolling the whole list, three screens a step, longest main-thread task, full speed';
+const SCROLL_TASK_THROTTLED = 'scrolling the whole list, three screens a step, longest main-thread task, 4x throttle';
 const SCROLL_CARDS = 'scrolling the whole list, most cards in the page at once (count)';
 const FLING_TASK = 'a 10-second flick (3,600 px/s) down the list, longest main-thread task, 4x throttle';
 
@@ -128,6 +135,7 @@ function interactionFigures(speed: string): Figure[] {
   const name = interactionNames(speed);
   return [
     { name: name.key, unit: 'ms', target: { max: 16 } },
+    { name: name.settled, unit: 'ms', target: { max: 50 } },
     { name: name.result, unit: 'ms', target: { max: 50 } },
     { name: name.expand, unit: 'ms', target: { max: 16 } },
     { name: name.refresh, unit: 'ms', target: { max: 16 } },
@@ -140,18 +148,19 @@ async function interactions(page: Page, speed: string): Promise<Measured> {
   const home = shownPage(page, 'mainpage');
   await home.getByRole('button', { name: 'Buscar' }).click();
   await page.locator(FIELD).waitFor();
-  const answer = nextList(page);
+  await page.waitForTimeout(300);
+  const answer = nextList(page, { searched: true });
   const keys = await typeTimed(page, ['H', 'Hi', 'Hil', 'Hilu', 'Hilux']);
   const result = await answer;
-  const cleared = nextList(page);
+  const cleared = nextList(page, { searched: true });
   await home.getByRole('button', { name: 'Borrar la búsqueda' }).click();
   await cleared;
   await home.getByRole('button', { name: 'Buscar' }).click();
   await page.waitForTimeout(500);
   const expand = median(await expandTimed(page, 6));
-  // The refresh comes on the page's own clock (a faked clock keeps no user-timing marks).
+  // The refresh comes on the page's own clock, within 30 seconds.
   const refresh = await nextList(page);
-  return { [name.key]: median(keys), [name.result]: result.shown, [name.expand]: expand, [name.refresh]: refresh.work };
+  return { [name.key]: median(keys), [name.settled]: result.fromSettled, [name.result]: result.shown, [name.expand]: expand, [name.refresh]: refresh.work };
 }
 
 /** Lays a fault on the simulator's sign-in for the time of `run`. */
@@ -169,13 +178,16 @@ async function withSignInRefused<T>(peruUrl: string, run: () => Promise<T>): Pro
  * The fleet list of the 10,000-vehicle account: a typed search (each key's
  * echo, then the answer drawn), a card opened, the next 30-second refresh
  * drawn, at full speed and at 4x CPU throttle; a scroll through the whole
- * list at full speed, and a long flick down it at 4x.
+ * list at full speed and at 4x, and a long flick down it at 4x.
  */
 export const fleetList: Scenario = {
   name: 'The fleet list of 10,000 vehicles',
   runs: 3,
-  figures: [...interactionFigures('full speed'), ...interactionFigures('4x throttle'), 
+  figures: [
+    ...interactionFigures('full speed'),
+    ...interactionFigures('4x throttle'),
     { name: SCROLL_TASK, unit: 'ms', target: { max: 50 } },
+    { name: SCROLL_TASK_THROTTLED, unit: 'ms', target: { max: 50 } },
     { name: SCROLL_CARDS, unit: 'count', target: { max: 40 } },
     { name: FLING_TASK, unit: 'ms', target: { max: 50 } },
   ],
@@ -194,8 +206,11 @@ export const fleetList: Scenario = {
         const whole = await longestTask(page);
         await throttle(true);
         await clearLongTasks(page);
+        const cardsThrottled = await scrollWholeList(page);
+        const wholeThrottled = await longestTask(page);
+        await clearLongTasks(page);
         await fling(page, 600);
-        return { [SCROLL_TASK]: whole, [SCROLL_CARDS]: cards, [FLING_TASK]: await longestTask(page) };
+        return { [SCROLL_TASK]: whole, [SCROLL_TASK_THROTTLED]: wholeThrottled, [SCROLL_CARDS]: Math.max(cards, cardsThrottled), [FLING_TASK]: await longestTask(page) };
       });
       const slow = await interactions(page, '4x throttle');
       return { ...fast, ...slow, ...scrolled };
