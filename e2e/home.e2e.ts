@@ -48,6 +48,10 @@ describe('the single-vehicle home screen', () => {
     await sheet.getByRole('button', { name: 'Encender motor' }).click();
     await page.getByText('¿Está seguro que desea enviar este comando?').waitFor();
     await page.getByRole('button', { name: 'SI', exact: true }).click();
+    // The spinner's black box stands in the middle of the screen while the command is sent.
+    await page.locator('.command-spinner').waitFor();
+    const spinner = await page.locator('.command-spinner').boundingBox();
+    expect(spinner && Math.abs(spinner.x + spinner.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
     const answer = page.locator('ion-alert', { hasText: 'Mensaje' });
     await answer.getByText('Comando "Encender motor" enviado a Hilux BXK-482.').waitFor();
     await answer.getByRole('button', { name: 'OK' }).click();

@@ -54,6 +54,7 @@ export function showCommandSpinner(dialogs: DialogController): Promise<unknown> 
     {
       kind: 'view',
       transparent: true,
+      className: 'command-spinner-dialog',
       render: () => (
         <div className="command-spinner" role="progressbar" aria-label="Enviando comando">
           <IonSpinner name="crescent" />
