@@ -138,6 +138,22 @@ describe('the home screen', () => {
     expect(screen.queryByLabelText('Menú')).toBeNull();
   });
 
+  it.each([
+    [1, 500, true],
+    [1, 540, false],
+    [2, 500, false],
+  ])('with %i vehicles on a screen %i wide, lets its tab bar scroll: %s', async (size, width, scrolls) => {
+    const before = window.innerWidth;
+    window.innerWidth = width;
+    try {
+      show(Array.from({ length: size }, (_, i) => vehicleJson(i + 1)));
+      const [first] = await screen.findAllByRole('tab');
+      expect(first!.closest('[role="tablist"]')!.classList.contains('home-tabs-scroll')).toBe(scrolls);
+    } finally {
+      window.innerWidth = before;
+    }
+  });
+
   it('shows the single vehicle\'s alias, the reload button before any tab change, and the command button', async () => {
     show([vehicleJson(7, { Alias: 'Hilux' })]);
     await screen.findByRole('tab', { name: 'Asistencias' });
