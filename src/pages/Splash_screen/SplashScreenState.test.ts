@@ -105,6 +105,22 @@ describe('the start sequence', () => {
     expect(await AppSharedPreferences.getNumAlert()).toBe(1);
   });
 
+  it.each([
+    ['verified', 1, 1],
+    ['not verified', 2, 0],
+    ['signed out', 0, 0],
+  ])('fetches the home screen code for a %s user before the database has opened', async (_, screenOpen, times) => {
+    await signIn(screenOpen);
+    const preload = vi.spyOn(SplashScreenState, 'preloadHome').mockImplementation(() => undefined);
+    const opening = vi.spyOn(DatabaseHelper.prototype, 'open').mockReturnValue(new Promise(() => undefined));
+    new SplashScreenState(harness.app).initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opening).toHaveBeenCalled();
+    expect(preload).toHaveBeenCalledTimes(times);
+    preload.mockRestore();
+    opening.mockRestore();
+  });
+
   it('leads a user whose phone is not verified to verification with the country, the fleet and the number', async () => {
     await signIn(2);
     await start();

@@ -53,8 +53,20 @@ export class SplashScreenState extends ChangeNotifier {
   }
 
   initState(): void {
+    void this.preloadHomeWhenVerified();
     void this.setUpdateCountryActive();
     void this._handleTapEvent();
+  }
+
+  /**
+   * A verified user's start ends on the home screen: its code is fetched
+   * from the start, while the database opens, not once the start sequence
+   * has read the stored state (the page would then take that work between
+   * the database's answers).
+   */
+  async preloadHomeWhenVerified(): Promise<void> {
+    const screenOpen = await AppSharedPreferences.getScreenOpen().catch(() => undefined);
+    if (screenOpen === SCREEN_OPEN_MAIN && this.mounted) SplashScreenState.preloadHome();
   }
 
   override dispose(): void {
@@ -115,8 +127,6 @@ export class SplashScreenState extends ChangeNotifier {
       return;
     }
 
-    // A verified user goes on to the home screen: its code loads while the start asks the service.
-    if (screenOpen === SCREEN_OPEN_MAIN) SplashScreenState.preloadHome();
     // Asked for together: the database answers them one after the other without waiting for the page in between.
     const [, flota] = await Promise.all([attempt('counting the unread messages', () => recountUnread(this.database, this.app.notifications)), this.getFlotaComplete()]);
     const phone = (await attempt('reading the phone number', () => AppSharedPreferences.getPhoneNumber())) ?? '';
