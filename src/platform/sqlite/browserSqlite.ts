@@ -13,6 +13,8 @@ interface Pending {
 
 /** The files of the SQLite worker, reached by messages answered by id. */
 class WorkerFiles implements EngineFiles {
+  /** The worker takes its messages one at a time, in the order they were posted. */
+  readonly ordered = true;
   private worker: Worker | undefined;
   /** Set once the worker has failed: its connections are gone, so every call fails from then on. */
   private failure: string | undefined;

@@ -41,6 +41,13 @@ export interface EngineFiles {
    * is a call into the engine).
    */
   readonly jsonRows?: boolean;
+  /**
+   * Whether its connections run calls in the order they are made, each one
+   * whatever the one before is still doing (a worker's messages): a
+   * database then sends a statement without waiting for the answer to the
+   * one before it. Default false.
+   */
+  readonly ordered?: boolean;
   /** Opens the file, creating it when missing. */
   connect(path: string): Promise<EngineConnection>;
   /**

@@ -420,6 +420,78 @@ describe('what reaches the engine', () => {
     ]);
   });
 
+  /**
+   * Memory files whose connections note each call; while `holding`, a call's
+   * answer waits for `release`.
+   */
+  function heldFiles(ordered: boolean) {
+    const files = memoryFiles();
+    const calls: string[] = [];
+    let waiting: (() => void)[] = [];
+    const control = {
+      calls,
+      holding: false,
+      release() {
+        control.holding = false;
+        for (const answer of waiting.splice(0)) answer();
+      },
+    };
+    const held: EngineFiles = {
+      ordered,
+      delete: (path) => files.delete(path),
+      async connect(path) {
+        const connection = await files.connect(path);
+        return new Proxy(connection, {
+          get(target, name: string) {
+            const method: unknown = Reflect.get(target, name);
+            if (typeof method !== 'function') return method;
+            return (...args: unknown[]) => {
+              calls.push(name);
+              const answer = method.apply(target, args) as Promise<unknown>;
+              if (!control.holding) return answer;
+              return new Promise((resolve, reject) => waiting.push(() => void answer.then(resolve, reject)));
+            };
+          },
+        });
+      },
+    };
+    return { control, bridge: new EngineSqliteBridge(held) };
+  }
+
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    { ordered: true, sent: ['query', 'query', 'run'] },
+    { ordered: false, sent: ['query'] },
+  ])('statements started together, on an engine ordered $ordered: $sent sent before the first answer, answers in order', async ({ ordered, sent }) => {
+    const { control, bridge: held } = heldFiles(ordered);
+    const db = await held.openDatabase(PATH, { version: 1, onCreate: createItems });
+    control.calls.length = 0;
+    control.holding = true;
+    const answers = Promise.all([db.rawQuery('SELECT 1 AS A'), db.rawQuery('SELECT 2 AS A'), db.insert('Items', { Name: 'a' })]);
+    await tick();
+    expect(control.calls).toEqual(sent);
+    control.release();
+    expect(await answers).toEqual([[{ A: 1 }], [{ A: 2 }], 1]);
+    expect(control.calls).toEqual(['query', 'query', 'run']);
+  });
+
+  it('on an ordered engine a transaction still waits for the statements before it, and holds back those after it', async () => {
+    const { control, bridge: held } = heldFiles(true);
+    const db = await held.openDatabase(PATH, { version: 1, onCreate: createItems });
+    control.calls.length = 0;
+    control.holding = true;
+    const before = db.insert('Items', { Name: 'before' });
+    const inside = db.transaction((txn) => txn.rawQuery('SELECT COUNT(*) AS N FROM Items'));
+    const after = db.rawQuery('SELECT Name FROM Items');
+    await tick();
+    expect(control.calls).toEqual(['run']);
+    control.release();
+    expect(await inside).toEqual([{ N: 1 }]);
+    await Promise.all([before, after]);
+    expect(control.calls).toEqual(['run', 'begin', 'query', 'commit', 'query']);
+  });
+
   it('opens a file being closed again only once it is closed', async () => {
     const calls: Call[] = [];
     const recording = new EngineSqliteBridge(recordingFiles(calls));

@@ -83,6 +83,38 @@ class SerialQueue {
   }
 }
 
+/**
+ * An open file's queue. A transaction or the closing runs alone: after
+ * everything started before it has finished, and before anything started
+ * after it. Single statements run in the order they were started; on an
+ * engine that runs calls in the order they are made (`EngineFiles.ordered`)
+ * each is sent as soon as the one before it has been sent, without waiting
+ * for its answer, so statements started together are not held up by the
+ * page between the engine's answers.
+ */
+class DatabaseQueue {
+  /** Settles when every job given so far has finished. */
+  private finished: Promise<unknown> = Promise.resolve();
+  /** Settles when the next statement may be sent. */
+  private sendable: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly pipelined: boolean) {}
+
+  alone<T>(job: () => Promise<T>): Promise<T> {
+    const result = this.finished.then(job);
+    this.finished = this.sendable = result.then(noop, noop);
+    return result;
+  }
+
+  statement<T>(job: () => Promise<T>): Promise<T> {
+    if (!this.pipelined) return this.alone(job);
+    // Each job sends its call as it starts: jobs started on the same promise send in the order they were given.
+    const result = this.sendable.then(job);
+    this.finished = Promise.all([this.finished, result.then(noop, noop)]);
+    return result;
+  }
+}
+
 /** The statements of `SqlExecutor`, over a way to reach the engine. */
 abstract class StatementRunner implements SqlExecutor {
   /** Outside a transaction a batch makes its own. */
@@ -173,7 +205,7 @@ async function runTransaction<T>(engine: EngineConnection, action: (txn: SqlExec
  */
 class EngineDatabase extends StatementRunner implements SqlDatabase {
   protected readonly batchOwnsTransaction = true;
-  private readonly queue = new SerialQueue();
+  private readonly queue: DatabaseQueue;
   private closing: Promise<void> | undefined;
 
   constructor(
@@ -181,8 +213,10 @@ class EngineDatabase extends StatementRunner implements SqlDatabase {
     private readonly engine: EngineConnection,
     private readonly onClose: (database: EngineDatabase) => void,
     readonly prefersJsonRows: boolean,
+    pipelined: boolean,
   ) {
     super();
+    this.queue = new DatabaseQueue(pipelined);
   }
 
   get isOpen(): boolean {
@@ -190,11 +224,13 @@ class EngineDatabase extends StatementRunner implements SqlDatabase {
   }
 
   protected submit<T>(job: (engine: EngineConnection) => Promise<T>): Promise<T> {
-    return this.enqueue(() => engineCall(() => job(this.engine)));
+    if (this.closing) return Promise.reject(new SqliteError('database is closed'));
+    return this.queue.statement(() => engineCall(() => job(this.engine)));
   }
 
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.enqueue(() => runTransaction(this.engine, action));
+    if (this.closing) return Promise.reject(new SqliteError('database is closed'));
+    return this.queue.alone(() => runTransaction(this.engine, action));
   }
 
   getVersion(): Promise<number> {
@@ -203,15 +239,10 @@ class EngineDatabase extends StatementRunner implements SqlDatabase {
 
   close(): Promise<void> {
     if (!this.closing) {
-      this.closing = this.queue.run(() => engineCall(() => this.engine.close()));
+      this.closing = this.queue.alone(() => engineCall(() => this.engine.close()));
       this.onClose(this);
     }
     return this.closing;
-  }
-
-  private enqueue<T>(job: () => Promise<T>): Promise<T> {
-    if (this.closing) return Promise.reject(new SqliteError('database is closed'));
-    return this.queue.run(job);
   }
 }
 
@@ -322,7 +353,7 @@ export class EngineSqliteBridge implements SqliteBridge {
   }
 
   private adopt(path: string, engine: EngineConnection): EngineDatabase {
-    const database = new EngineDatabase(path, engine, (closed) => this.forgetShared(closed), this.files.jsonRows ?? true);
+    const database = new EngineDatabase(path, engine, (closed) => this.forgetShared(closed), this.files.jsonRows ?? true, this.files.ordered ?? false);
     this.instances.add(database);
     return database;
   }
