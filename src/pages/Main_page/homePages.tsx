@@ -33,7 +33,8 @@ export function fleetPageProps(state: MainPageState): MainFlotaPageProps {
 export function homePages(state: MainPageState): TabPage[] {
   const datos = state.itemflota.datos;
   const dashboard: TabPage = { key: 'dashboard', keepsGestures: true, page: <DashboardPage uid={datos?.uid ?? ''} /> };
-  const alerts: TabPage[] = state.isActive ? [{ key: 'alertas', page: <AlertsPage listMessages={state.listMessages} /> }] : [];
+  // The stored alerts can be thousands: their list is built while the home screen is idle.
+  const alerts: TabPage[] = state.isActive ? [{ key: 'alertas', buildWhenIdle: true, page: <AlertsPage listMessages={state.listMessages} /> }] : [];
   const first = state.firstVehicle;
   if (!state.single || !state.vehiculo || !first) {
     return [

@@ -7,7 +7,8 @@ import type { MainPageVehicleState } from './MainPageVehicleState';
 /** The pages of the vehicle's tabs, built from the screen's current state (in the order of its tab list). */
 export function vehiclePages(state: MainPageVehicleState): TabPage[] {
   const { vehiculo } = state;
-  const alerts: TabPage[] = state.isActive ? [{ key: 'alertas', page: <AlertsPage listMessages={state.listMessages} /> }] : [];
+  // The vehicle's stored alerts can be thousands: their list is built while the screen is idle.
+  const alerts: TabPage[] = state.isActive ? [{ key: 'alertas', buildWhenIdle: true, page: <AlertsPage listMessages={state.listMessages} /> }] : [];
   const shared = vehicleTabPages(state, vehiculo, vehiculo, false);
   return [
     shared.mapa,
