@@ -23,19 +23,32 @@ export function longestTaskBetween(page: Page, from: number, to: number): Promis
 }
 
 /**
- * Taps `target` and waits for `selector` to be drawn: gives when the tap
- * was made and the first frame after the element appeared (page clock, ms).
+ * Taps `target` and waits for an element of `selector` to be drawn in view:
+ * gives when the tap was made and the first frame after such an element
+ * came into the window (page clock, ms). An element already in the page
+ * (a tab page built ahead, still beside the screen) counts once it slides
+ * into view; the wait reads no layout of its own (an intersection observer).
  */
 export async function tapUntilDrawn(page: Page, target: Locator, selector: string): Promise<{ tapped: number; drawn: number }> {
   const tapped = await target.evaluate((element, awaited) => {
     (window as unknown as { __benchDrawn?: Promise<number> }).__benchDrawn = new Promise<number>((resolve) => {
-      const done = () => requestAnimationFrame(() => resolve(performance.now()));
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(awaited)) return;
-        observer.disconnect();
-        done();
+      const watched = new WeakSet<Element>();
+      const inView = new IntersectionObserver((entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        inView.disconnect();
+        added.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
       });
-      observer.observe(document, { subtree: true, childList: true });
+      const watch = () => {
+        for (const found of document.querySelectorAll(awaited)) {
+          if (watched.has(found)) continue;
+          watched.add(found);
+          inView.observe(found);
+        }
+      };
+      const added = new MutationObserver(watch);
+      added.observe(document, { subtree: true, childList: true });
+      watch();
     });
     const at = performance.now();
     (element as HTMLElement).click();
@@ -260,5 +273,25 @@ export async function blankPageScroll(browser: Browser, throttled: boolean, heig
     return await fingerScroll(page, cdp, { selector: '.blank' }, '.blank > div', plan);
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * With BENCH_TRACE=<directory>, `work` runs under a Chromium trace written
+ * to `<directory>/<name>.json` (open it in the browser's performance panel,
+ * or sum its main-thread events); without it, `work` runs as it is.
+ */
+export async function traced<T>(page: Page, name: string, work: () => Promise<T>): Promise<T> {
+  const directory = process.env.BENCH_TRACE;
+  const browser = page.context().browser();
+  if (!directory || !browser) return work();
+  await browser.startTracing(page, {
+    path: `${directory}/${name}.json`,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing'],
+  });
+  try {
+    return await work();
+  } finally {
+    await browser.stopTracing();
   }
 }

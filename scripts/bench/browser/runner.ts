@@ -58,7 +58,9 @@ function run(title: string, command: string, args: string[], env: NodeJS.Process
 
 /** Builds the app (production mode, pointed at the local simulator) and the reference page. */
 function build(viteEnv: Record<string, string>): void {
-  run('Building the app', 'npx', ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], { ...viteEnv, VITE_ALLOW_PLAIN_HTTP: 'true' });
+  // A traced run keeps the code's own names, so a trace tells which function the time went to.
+  const names = process.env.BENCH_TRACE ? ['--minify', 'false'] : [];
+  run('Building the app', 'npx', ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn', ...names], { ...viteEnv, VITE_ALLOW_PLAIN_HTTP: 'true' });
   run('Building the reference page', 'npx', ['vite', 'build', '-c', 'scripts/bench/browser/reference/vite.config.ts', '--logLevel', 'warn']);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { CARD_KIND_COUNT, demoMessagesOfEveryKind } from '../../../../src/platform/hostChannel/demoMessages';
-import { blankPageScroll, describePlan, fingerScroll, longestTaskBetween, tapUntilDrawn, watchLongTasks, type FingerPlan, type ScrollRun } from '../longLists';
+import { blankPageScroll, describePlan, fingerScroll, longestTaskBetween, tapUntilDrawn, traced, watchLongTasks, type FingerPlan, type ScrollRun } from '../longLists';
 import { throttledPage, type ThrottledPage } from '../measure';
 import type { BenchSite, Figure, Measured, Scenario } from '../runner';
 import { shownPage, submitLogin, verifyPhone } from '../walks';
@@ -30,7 +30,15 @@ const CARD = `${HOME} [data-testid="alert-card"]`;
 const REPORT_ROW = `${HOME} .report-row`;
 
 type Speed = 'unthrottled' | 'at 4× CPU throttle';
-const SPEEDS: Speed[] = ['unthrottled', 'at 4× CPU throttle'];
+/** BENCH_THROTTLED_ONLY=1 measures at 4× alone (a quicker look while working on the lists). */
+const SPEEDS: Speed[] = process.env.BENCH_THROTTLED_ONLY ? ['at 4× CPU throttle'] : ['unthrottled', 'at 4× CPU throttle'];
+
+/** Three runs; BENCH_RUN_COUNT sets another number, and a traced run (BENCH_TRACE) is one: a trace slows the page, its figures are not the benchmark's. */
+function benchRuns(): number {
+  if (process.env.BENCH_TRACE) return 1;
+  const asked = Number(process.env.BENCH_RUN_COUNT);
+  return Number.isInteger(asked) && asked > 0 ? asked : 3;
+}
 
 function speedFigures(make: (speed: Speed) => Figure[]): Figure[] {
   return SPEEDS.flatMap(make);
@@ -135,7 +143,7 @@ async function atEachSpeed(site: BenchSite, prepare: (page: Page) => Promise<voi
 
 export const alertsList: Scenario = {
   name: 'Alerts list of 10,000 stored messages',
-  runs: 3,
+  runs: benchRuns(),
   figures: speedFigures((speed) => {
     const names = alertFigures(speed);
     return [
@@ -152,9 +160,10 @@ export const alertsList: Scenario = {
       (page) => plantMessages(page, MESSAGES),
       async (page, speed) => {
         const names = alertFigures(speed);
-        const { tapped, drawn } = await tapUntilDrawn(page, tab(page, 'Alertas'), CARD);
+        const { tapped, drawn } = await traced(page, `alerts-tap-${speed}`, () => tapUntilDrawn(page, tab(page, 'Alertas'), CARD));
         const tapTask = await longestTaskBetween(page, tapped - 1, drawn);
-        const scroll = await fingerScroll(page, await page.context().newCDPSession(page), { selector: `${HOME} .alerts-page`, ionContent: true }, CARD, ALERTS_PLAN);
+        const cdp = await page.context().newCDPSession(page);
+        const scroll = await traced(page, `alerts-scroll-${speed}`, () => fingerScroll(page, cdp, { selector: `${HOME} .alerts-page`, ionContent: true }, CARD, ALERTS_PLAN));
         listHeights.alerts = await listRange(page, `${HOME} .alerts-page`);
         return {
           [names.tapToCards]: drawn - tapped,
@@ -170,7 +179,7 @@ export const alertsList: Scenario = {
 
 export const longReport: Scenario = {
   name: 'Report of 5,000 rows',
-  runs: 3,
+  runs: benchRuns(),
   figures: speedFigures((speed) => {
     const names = reportFigures(speed);
     return [
@@ -192,9 +201,10 @@ export const longReport: Scenario = {
         const asked = await fetch(`${site.peruUrl}/__sim/report-rows`, { method: 'POST', body: JSON.stringify({ rows: REPORT_ROWS }) });
         if (!asked.ok) throw new Error('the simulator did not take the row count');
         // From the tap: the request itself runs no task of its own, so the longest is the reply's decoding or the table's first paint.
-        const { tapped, drawn } = await tapUntilDrawn(page, consult, REPORT_ROW);
+        const { tapped, drawn } = await traced(page, `report-tap-${speed}`, () => tapUntilDrawn(page, consult, REPORT_ROW));
         const task = await longestTaskBetween(page, tapped, drawn);
-        const scroll = await fingerScroll(page, await page.context().newCDPSession(page), { selector: `${HOME} .report-list` }, REPORT_ROW, REPORT_PLAN);
+        const cdp = await page.context().newCDPSession(page);
+        const scroll = await traced(page, `report-scroll-${speed}`, () => fingerScroll(page, cdp, { selector: `${HOME} .report-list` }, REPORT_ROW, REPORT_PLAN));
         listHeights.report = scroll.distance;
         return { [names.task]: task, [names.frameGap]: scroll.longestFrameGap, [names.dropped]: scroll.droppedFrames, [names.rows]: scroll.mostItems };
       },
