@@ -43,10 +43,19 @@ describe('ViewReport', () => {
     expect(flexes('cell')).toEqual(['2 1 0px', '1 1 0px', '1 1 0px']);
   });
 
-  it('gives a fifth header the weight of the narrow columns, and lays five-cell rows out by their own weights', () => {
+  it('puts each header of a five-column report over its own column, on the weights of its rows', () => {
     show({ Cabeceras: headers('Fecha', 'Inicio', 'Fin', 'Minutos', 'Dirección'), Celdas: [row([2, '21/12'], [1, '08:10'], [1, '08:40'], [1, 30], [3, 'Av. Arequipa 1200'])] });
-    expect(flexes('columnheader')).toEqual(['4 1 0px', '4 1 0px', '2 1 0px', '2 1 0px', '2 1 0px']);
+    expect(flexes('columnheader')).toEqual(['2 1 0px', '1 1 0px', '1 1 0px', '1 1 0px', '3 1 0px']);
     expect(flexes('cell')).toEqual(['2 1 0px', '1 1 0px', '1 1 0px', '1 1 0px', '3 1 0px']);
+  });
+
+  it.each([
+    ['without rows', { Cabeceras: headers('A', 'B', 'C', 'D', 'E') }, ['4 1 0px', '4 1 0px', '2 1 0px', '2 1 0px', '2 1 0px']],
+    ['whose first row has fewer cells than headers', { Cabeceras: headers('A', 'B', 'C', 'D', 'E'), Celdas: [row([2, 'a'], [3, 'b'])] }, ['4 1 0px', '4 1 0px', '2 1 0px', '2 1 0px', '2 1 0px']],
+    ['of four columns weighted otherwise', { Cabeceras: headers('A', 'B', 'C', 'D'), Celdas: [row([1, 'a'], [1, 'b'], [1, 'c'], [1, 'd'])] }, ['4 1 0px', '4 1 0px', '2 1 0px', '2 1 0px']],
+  ])('keeps the fixed header weights for a report %s', (_, reply, expected) => {
+    show(reply);
+    expect(flexes('columnheader')).toEqual(expected);
   });
 
   it('draws only the rows in view of a long report', () => {

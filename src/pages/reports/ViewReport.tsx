@@ -3,7 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Celdas, Reportes } from '../../models/reports/Reportes';
-import { _generateHeader, _generateListItemsFila, flexOf, headerWeight } from './viewReportLayout';
+import { _generateHeader, _generateListItemsFila, flexOf, headerWeightsOf } from './viewReportLayout';
 import './ViewReport.css';
 
 export const NO_REPORTS = 'No existen Reportes disponibles';
@@ -28,19 +28,23 @@ const ReportRow = memo(function ReportRow({ row }: { row: Celdas }) {
 });
 
 /**
- * One report as a table: its header on the fixed column weights, each row on
- * its cells' own weights (they line up when a row is weighted 4, 4, 2, 2).
+ * One report as a table: its header on the fixed column weights (on its first
+ * row's when it has more columns than those cover), each row on its cells' own
+ * weights (they line up when a row is weighted 4, 4, 2, 2).
  * Only the rows in view are drawn.
  */
 export function ViewReport({ title, onClose, reportes: given }: ViewReportProps) {
   // The report is taken once: the reports page makes a new table for every reply.
-  const [{ reportes, headers }] = useState(() => ({ reportes: given, headers: _generateHeader(given) }));
+  const [{ reportes, columns }] = useState(() => {
+    const weights = headerWeightsOf(given);
+    return { reportes: given, columns: _generateHeader(given).map((name, index) => ({ name, weight: weights[index] ?? 1 })) };
+  });
   return (
     <div className="report-card" role="table" aria-label={title}>
       <h2 className="report-title">{title}</h2>
       <div className="report-header" role="row">
-        {headers.map((name, index) => (
-          <span key={index} className="report-header-cell" role="columnheader" style={{ flex: flexOf(headerWeight(index)) }}>
+        {columns.map(({ name, weight }, index) => (
+          <span key={index} className="report-header-cell" role="columnheader" style={{ flex: flexOf(weight) }}>
             {name}
           </span>
         ))}
