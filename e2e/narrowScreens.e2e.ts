@@ -112,6 +112,25 @@ describe('a 360-pixel phone', () => {
     expect(await values.allTextContents()).toContainEqual(expect.stringMatching(/^[0-9.]+ km$/));
   });
 
+  it('shows each tab of a fleet vehicle\'s screen by its whole name, inside the bar', async () => {
+    const page = await signedInNarrow('android', 'flota', 'flota1234');
+    await shownPage(page, 'mainpage').locator('.flota-map-button').first().click();
+    const vehicle = shownPage(page, 'mainPageVehicle');
+    const labels = vehicle.locator('.home-tab-label');
+    await labels.first().waitFor();
+    expect(await labels.allTextContents()).toEqual(['Mapa', 'Trayectos', 'Reportes', 'Alertas', 'Actualización KM']);
+    const cut = await labels.evaluateAll((spans) =>
+      spans
+        .filter((span) => {
+          const bar = span.closest('[role="tablist"]')!.getBoundingClientRect();
+          const box = span.getBoundingClientRect();
+          return span.scrollWidth > span.clientWidth + 1 || span.scrollHeight > span.clientHeight + 1 || box.bottom > bar.bottom;
+        })
+        .map((span) => span.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
+
   it('draws each command as a card filling its square cell, whatever the length of its name', async () => {
     const page = await signedInNarrow('android', 'demo', 'demo1234');
     await shownPage(page, 'mainpage').getByRole('button', { name: 'Comandos' }).click();
