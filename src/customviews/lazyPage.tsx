@@ -1,4 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import './lazyPage.css';
+
+export const PAGE_NOT_LOADED = 'No se pudo abrir la página. Revise su conexión e inténtelo de nuevo.';
 
 /** A page view whose code is its own chunk, fetched the first time the page opens. */
 export type LazyPage<Props> = ComponentType<Props> & {
@@ -9,7 +12,11 @@ export type LazyPage<Props> = ComponentType<Props> & {
 /**
  * A page whose code is loaded when it first opens:
  * `lazyPage(() => import('./folder/PageFile'), 'PageView')`. Once loaded it
- * renders at once, like any other page; until then the page is empty.
+ * renders at once, like any other page; until then the page is empty. When
+ * the code cannot be fetched (the browser build without a connection) the
+ * page says so with "REINTENTAR", and tries again by itself when the
+ * connection comes back: a tab page stays mounted, so without either it kept
+ * its failure until its screen was closed.
  */
 export function lazyPage<Module, Key extends keyof Module>(
   load: () => Promise<Module>,
@@ -36,6 +43,7 @@ export function lazyPage<Module, Key extends keyof Module>(
   function Lazy(props: Props) {
     const [View, setView] = useState<ComponentType<Props> | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (View) return;
       let live = true;
@@ -49,9 +57,26 @@ export function lazyPage<Module, Key extends keyof Module>(
       return () => {
         live = false;
       };
-    }, [View]);
+    }, [View, attempt]);
+    const retry = () => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    };
+    useEffect(() => {
+      if (!failed) return;
+      window.addEventListener('online', retry);
+      return () => window.removeEventListener('online', retry);
+    }, [failed]);
     if (View) return <View {...(props as Props & object)} />;
-    return failed ? <p className="lazy-page-failed">No se pudo abrir la página. Revise su conexión e inténtelo de nuevo.</p> : null;
+    if (!failed) return null;
+    return (
+      <div className="lazy-page-failed">
+        <p>{PAGE_NOT_LOADED}</p>
+        <button type="button" onClick={retry}>
+          REINTENTAR
+        </button>
+      </div>
+    );
   }
   Lazy.displayName = `lazyPage(${String(name)})`;
   return Object.assign(Lazy, { preload }) as unknown as LazyPage<Props>;

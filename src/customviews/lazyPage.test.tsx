@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPage, PAGE_NOT_LOADED } from './lazyPage';
+
+function Page({ text }: { text: string }) {
+  return <p>{text}</p>;
+}
+
+/** A page whose code fails to arrive the first time (no connection), then arrives. */
+function failingOnce() {
+  const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ Page });
+  return { load, Lazy: lazyPage(load as () => Promise<{ Page: typeof Page }>, 'Page') };
+}
+
+describe('lazyPage', () => {
+  it('offers "REINTENTAR" when its code could not be fetched, and shows the page once a retry brings it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, Lazy } = failingOnce();
+    render(<Lazy text="la página" />);
+    expect(await screen.findByText(PAGE_NOT_LOADED)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'REINTENTAR' }));
+    expect(await screen.findByText('la página')).toBeInTheDocument();
+    expect(screen.queryByText(PAGE_NOT_LOADED)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries again by itself when the connection comes back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { Lazy } = failingOnce();
+    render(<Lazy text="la página" />);
+    await screen.findByText(PAGE_NOT_LOADED);
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(await screen.findByText('la página')).toBeInTheDocument();
+  });
+});
