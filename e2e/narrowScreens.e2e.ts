@@ -131,6 +131,22 @@ describe('a 360-pixel phone', () => {
     expect(cut).toEqual([]);
   });
 
+  it('draws a fleet vehicle\'s bar logo in its own proportions beside a long alias and a promotion\'s logo', async () => {
+    const { page } = await openLogin('ios');
+    await page.setViewportSize(NARROW);
+    await signInVerified(page, SIMULATOR, 'flota', 'flota1234');
+    // The fleet's third vehicle carries a promotion: its logo joins the bar once the first detail is in.
+    await shownPage(page, 'mainpage').locator('.flota-map-button').nth(2).click();
+    const vehicle = shownPage(page, 'mainPageVehicle');
+    await vehicle.locator('.home-promotion-logo').waitFor();
+    const logo = await vehicle.locator('.app-bar-logo').evaluate((image: HTMLImageElement) => {
+      const box = image.getBoundingClientRect();
+      return { drawn: box.width / box.height, own: image.naturalWidth / image.naturalHeight, height: box.height };
+    });
+    expect(logo.height).toBeLessThanOrEqual(30);
+    expect(logo.drawn).toBeCloseTo(logo.own, 1);
+  });
+
   it('draws each command as a card filling its square cell, whatever the length of its name', async () => {
     const page = await signedInNarrow('android', 'demo', 'demo1234');
     await shownPage(page, 'mainpage').getByRole('button', { name: 'Comandos' }).click();
