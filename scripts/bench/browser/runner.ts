@@ -6,8 +6,8 @@ import { startSimulator } from '../../../simulator/src/simulator';
 import { CHROMIUM_ARGS, findChromium } from '../../chromium.mjs';
 import { devPorts } from '../../ports.mjs';
 
-/** What a figure is held to: a bound of its own, or a ratio to the reference page's same figure. */
-export type Target = { max: number } | { ratio: number };
+/** What a figure is held to: a bound of its own, or a ratio to the reference page's same figure; or nothing, a figure printed beside others. */
+export type Target = { max: number } | { ratio: number } | { printed: true };
 
 export interface Figure {
   /** The figure's name as printed, and its key in what a run gives. */
@@ -95,8 +95,9 @@ export function report(scenario: Scenario, app: Measured, reference: Measured): 
       continue;
     }
     const ratio = base ? value / base : undefined;
-    const met = 'max' in figure.target ? value <= figure.target.max : ratio !== undefined && ratio <= figure.target.ratio;
-    const target = 'max' in figure.target ? `≤ ${format(figure.target.max, figure.unit)}` : `≤ ${figure.target.ratio}× the reference`;
+    const { target: held } = figure;
+    const met = 'printed' in held || ('max' in held ? value <= held.max : ratio !== undefined && ratio <= held.ratio);
+    const target = 'printed' in held ? 'none, printed' : 'max' in held ? `≤ ${format(held.max, figure.unit)}` : `≤ ${held.ratio}× the reference`;
     const against = base === undefined ? '' : `; reference ${format(base, figure.unit)}${ratio === undefined ? '' : `, ratio ${ratio.toFixed(2)}×`}`;
     lines.push(`  ${met ? '✔' : '✖'} ${figure.name}: ${format(value, figure.unit)}${against}; target ${target}`);
     if (!met) missed.push(figure.name);

@@ -5,7 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../../../src/theme.css';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../../../src/customviews/ionic/ionElement';
 import { createRoot } from 'react-dom/client';
 import { DialogController } from '../../../../src/customviews/dialogs/DialogController';
 import { StackView, type PageViews } from '../../../../src/customviews/StackView';
@@ -39,6 +39,7 @@ platform.maps = {
       async create(container, options) {
         const controller = await engine.create(container, options);
         window.__routeMapReady = performance.now();
+        performance.mark('route:ready');
         await window.__routeCheckpoint?.('ready');
         return controller;
       },
@@ -47,11 +48,12 @@ platform.maps = {
   },
 };
 installPlatform(platform);
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md', hardwareBackButton: false });
 
 new MutationObserver((_, observer) => {
   if (!document.querySelector('[data-testid="trip-summary"]')) return;
   window.__routeCardShown = performance.now();
+  performance.mark('route:card');
   void window.__routeCheckpoint?.('card');
   observer.disconnect();
 }).observe(document, { subtree: true, childList: true });

@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import type { PluginOption, UserConfig } from 'vite';
 import appConfig from '../../../../vite.config';
 
-/** The app's plugins that add the app's own start-up script: this page starts on its own. */
-const APP_ONLY = new Set(['early-start-script']);
+/** The app's plugins for its own first page (its start-up script, its preloads and weight check): this page starts on its own. */
+const APP_ONLY = new Set(['early-start-script', 'first-page-preload', 'first-page-stays-light']);
 
 const named = (plugin: PluginOption): plugin is { name: string } => typeof plugin === 'object' && plugin !== null && 'name' in plugin;
 

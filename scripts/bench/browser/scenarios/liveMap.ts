@@ -1,63 +1,159 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { busyBetween, firstEvent, mainThreadTasks, profiledIf, requestsBetween, responseTime, taskAt, traceOf, writeTrace } from '../mainThreadTrace';
 import { throttledPage } from '../measure';
-import type { Scenario } from '../runner';
-import { shownPage, submitLogin, verifyPhone } from '../walks';
+import type { Figure, Measured, Scenario } from '../runner';
+import { BIG_FLEET, shownPage, submitLogin, verifyPhone } from '../walks';
 
-/** A single-vehicle account without promotions (their carousel would cover the map); its first engine is Mapbox. */
-const ACCOUNT = { usuario: 'subusuario', clave: 'subusuario1234' };
-const TICK = "main-thread work of one refresh of the live map (detail, home screen, map)";
-/** The refresh's redraw waits 1 s for the map before it moves the marker; the window covers it and the camera's move. */
-const TICK_WINDOW_MS = 2500;
+const DETAIL = /\/obtenerDetalleVehiculo$/;
+/** What else the app asks the service for (the fleet's own refresh, trips...): a tick with one of those inside is measured again. */
+const SERVICE = /\/WebAppServices\//;
+/** The redraw waits 1 s for the map before it moves the marker; the trace covers it and the camera's move after it. */
+const TICK_WINDOW_MS = 3000;
+const MARKER_SET = 'bench:marker-set';
 
-/** The main thread's busy time so far, in ms (Chromium's own count of its tasks). */
-async function taskTime(page: Page, cdp: { send(method: 'Performance.getMetrics'): Promise<{ metrics: { name: string; value: number }[] }> }): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
+declare global {
+  interface Window {
+    /** Set by the benchmark before a tick: the next change of a marker's element is marked in the trace. */
+    __benchWatchMarker?: boolean;
+  }
+}
+
+/** In every page: once the benchmark asks, the first change of a map marker's element puts a mark in the trace. */
+function markerProbe(mark: string): void {
+  new MutationObserver((records) => {
+    if (!window.__benchWatchMarker) return;
+    if (!records.some((record) => record.target instanceof Element && record.target.closest('.map-marker'))) return;
+    window.__benchWatchMarker = false;
+    performance.mark(mark);
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
 }
 
 async function setClock(peruUrl: string, now: string | null): Promise<void> {
   await fetch(`${peruUrl}/__sim/clock`, { method: 'POST', body: JSON.stringify({ now }) });
 }
 
+const names = (screen: string) => ({
+  tick: `${screen}: main-thread work of one 30 s tick, from the detail's reply to the marker moved and the line set (detail, screen, map)`,
+  longest: `${screen}: the tick's longest main-thread task`,
+  frames: `${screen}: the map's drawing after the tick (the camera's move, software WebGL here), main-thread time`,
+});
+
+type Tick = Record<keyof ReturnType<typeof names>, number>;
+
 /**
- * The home screen's reload on the "Mapa" tab, as its 30 s refresh does it:
- * the detail fetch, the screen's rebuild and the map's redraw with its
- * camera move, at 4x CPU throttle, the vehicle a few minutes further on.
- * Headless Chromium draws WebGL in software (SwiftShader), on a phone the
- * GPU does: the figure is an upper bound.
+ * One reload by "Actualizar", the work of the screen's 30 s tick (the
+ * detail fetch, the screen's rebuild, the map's redraw), traced: the main
+ * thread's tasks from the detail's reply to the end of the task that moved
+ * the marker (the line is set in it too), and apart from them the map's
+ * drawing of the frames after it (the camera's move), which a phone's GPU
+ * does for the most part and headless Chromium in software. Undefined when
+ * another request of the app fell into the tick.
  */
-export const liveMapTick: Scenario = {
+async function oneTick(page: Page, cdp: CDPSession, refresh: Locator, label: string): Promise<Tick | undefined> {
+  await page.evaluate(() => {
+    window.__benchWatchMarker = true;
+  });
+  const file = `${process.env.BENCH_TRACE_DIR ?? '.'}/${label.replace(/\W+/g, '-')}-${Date.now()}`;
+  const events = await profiledIf(cdp, file, () =>
+    traceOf(cdp, async () => {
+      // The button's click alone, as the poll calls the same reload: a tap would add its ripple's frames.
+      await refresh.dispatchEvent('click');
+      await page.waitForTimeout(TICK_WINDOW_MS);
+    }),
+  );
+  const start = responseTime(events, DETAIL);
+  const mark = firstEvent(events, MARKER_SET);
+  if (start === undefined || !mark) throw new Error(`${label}: ${start === undefined ? 'no detail reply' : 'the marker did not move'} in the trace`);
+  const tasks = mainThreadTasks(events);
+  const end = taskAt(tasks, mark.ts);
+  const until = end ? end.ts + end.dur! : mark.ts;
+  const traceEnd = Math.max(...tasks.map((task) => task.ts + task.dur!));
+  if (requestsBetween(events, SERVICE, start, until) > 0) return undefined;
+  if (process.env.BENCH_TRACE_DIR) writeTrace(events, file, { tick: [start, until], after: [until, traceEnd] });
+  const tick = busyBetween(tasks, start, until);
+  return { tick: tick.busy, longest: tick.longest, frames: busyBetween(tasks, until, traceEnd).busy };
+}
+
+interface MapScreen {
+  /** The scenario's title and the start of its figures' names. */
+  name: string;
+  screen: string;
+  account: { usuario: string; clave: string };
+  /** From the signed-in home screen to the screen whose map is measured; gives that screen. */
+  open(page: Page): Promise<Locator>;
+}
+
+/**
+ * A screen's reload on its "Mapa" tab, as its 30 s poll does it, at 4x CPU
+ * throttle, the vehicle five minutes further on at each tick: its work
+ * until the marker is moved, held to 100 ms, and the map's drawing after it,
+ * printed. The first reload adds the track's line (the map compiles its
+ * shaders once) and is not measured.
+ */
+function mapTickScenario({ name, screen, account, open }: MapScreen): Scenario {
+  const figure = names(screen);
+  const figures: Figure[] = [
+    { name: figure.tick, unit: 'ms', target: { max: 100 } },
+    { name: figure.longest, unit: 'ms', target: { max: 100 } },
+    { name: figure.frames, unit: 'ms', target: { printed: true } },
+  ];
+  return {
+    name,
+    runs: 3,
+    figures,
+    async measureApp(site): Promise<Measured> {
+      const { context, page, throttle } = await throttledPage(site.browser, '[data-route="mainpage"] .ion-page');
+      let minutes = 0;
+      const later = () => setClock(site.peruUrl, `2026-12-21T15:${String((minutes += 5)).padStart(2, '0')}:00Z`);
+      try {
+        await throttle(false);
+        await context.addInitScript(markerProbe, MARKER_SET);
+        await setClock(site.peruUrl, '2026-12-21T15:00:00Z');
+        await page.goto(site.app.url);
+        await shownPage(page, 'login').waitFor();
+        await submitLogin(page, account.usuario, account.clave);
+        await verifyPhone(page, site.peruUrl, account.usuario);
+        const shown = await open(page);
+        await shown.locator('.map-marker').waitFor();
+        await page.waitForTimeout(1500);
+        const cdp = await context.newCDPSession(page);
+        const refresh = shown.getByRole('button', { name: 'Actualizar' });
+        await later();
+        await refresh.dispatchEvent('click');
+        await page.waitForTimeout(TICK_WINDOW_MS);
+        await throttle(true);
+        for (let tries = 0; tries < 3; tries++) {
+          await later();
+          const tick = await oneTick(page, cdp, refresh, screen);
+          if (tick) return { [figure.tick]: tick.tick, [figure.longest]: tick.longest, [figure.frames]: tick.frames };
+        }
+        throw new Error(`${screen}: every tick had another request of the app in it`);
+      } finally {
+        await setClock(site.peruUrl, null);
+        await context.close();
+      }
+    },
+  };
+}
+
+/** The home screen of a single-vehicle account without promotions (their carousel would cover the map); its first engine is Mapbox. */
+export const liveMapTick = mapTickScenario({
   name: 'Live map refresh, single-vehicle account on Mapbox',
-  runs: 3,
-  figures: [{ name: TICK, unit: 'ms', target: { max: 100 } }],
-  async measureApp(site) {
-    const { context, page, throttle } = await throttledPage(site.browser, '[data-route="mainpage"] .ion-page');
-    try {
-      await throttle(false);
-      await setClock(site.peruUrl, '2026-12-21T15:00:00Z');
-      await page.goto(site.app.url);
-      await shownPage(page, 'login').waitFor();
-      await submitLogin(page, ACCOUNT.usuario, ACCOUNT.clave);
-      await verifyPhone(page, site.peruUrl, ACCOUNT.usuario);
-      await page.getByRole('tab', { name: 'Mapa' }).click();
-      const marker = page.locator('.map-marker');
-      await marker.waitFor();
-      await page.waitForTimeout(1500);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      // A first refresh adds the track's line, whose shaders the map compiles once: not a tick's work.
-      await setClock(site.peruUrl, '2026-12-21T15:05:00Z');
-      await page.getByRole('button', { name: 'Actualizar' }).click();
-      await page.waitForTimeout(TICK_WINDOW_MS);
-      await throttle(true);
-      await setClock(site.peruUrl, '2026-12-21T15:10:00Z');
-      const before = await taskTime(page, cdp);
-      await page.getByRole('button', { name: 'Actualizar' }).click();
-      await page.waitForTimeout(TICK_WINDOW_MS);
-      return { [TICK]: (await taskTime(page, cdp)) - before };
-    } finally {
-      await setClock(site.peruUrl, null);
-      await context.close();
-    }
+  screen: 'Home screen, one vehicle',
+  account: { usuario: 'subusuario', clave: 'subusuario1234' },
+  async open(page) {
+    await page.getByRole('tab', { name: 'Mapa' }).click();
+    return shownPage(page, 'mainpage');
   },
-};
+});
+
+/** The screen of one vehicle of the 2,000-vehicle fleet, opened from its card on the fleet list, on its "Mapa" tab. */
+export const vehicleMapTick = mapTickScenario({
+  name: 'Live map refresh, one vehicle of the 2,000-vehicle fleet on Mapbox',
+  screen: 'Vehicle screen of the 2,000-vehicle fleet',
+  account: BIG_FLEET,
+  async open(page) {
+    await shownPage(page, 'mainpage').locator('.flota-map-button').first().click();
+    return shownPage(page, 'mainPageVehicle');
+  },
+});

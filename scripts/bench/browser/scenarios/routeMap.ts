@@ -5,6 +5,7 @@ import { serveStatic } from '../../../../e2e/support/staticServer';
 import { devPorts } from '../../../ports.mjs';
 import { CPU_THROTTLE } from '../measure';
 import { ROOT, type BenchSite, type Measured, type Scenario } from '../runner';
+import { firstEvent, profiledIf, traceOf, writeTrace } from '../mainThreadTrace';
 import '../routeMap/marks';
 
 const POINTS = 2000;
@@ -89,10 +90,20 @@ async function measureEngine(site: BenchSite, url: string, engine: (typeof ENGIN
       if (message.type() === 'error') failures.push(message.text());
     });
     page.on('pageerror', (error) => failures.push(error.message));
-    await page.goto(`${url}?engine=${engine.query}&points=${POINTS}&events=${EVENTS}`);
-    await page.waitForFunction(() => window.__routeCardShown !== undefined, undefined, { timeout: 60_000, polling: 50 }).catch(() => {
-      throw new Error(`${engine.name}: the card never showed. ${failures.join(' / ')}`);
-    });
+    const open = async () => {
+      await page.goto(`${url}?engine=${engine.query}&points=${POINTS}&events=${EVENTS}`);
+      await page.waitForFunction(() => window.__routeCardShown !== undefined, undefined, { timeout: 60_000, polling: 50 }).catch(() => {
+        throw new Error(`${engine.name}: the card never showed. ${failures.join(' / ')}`);
+      });
+    };
+    // BENCH_TRACE_DIR: the trace of the drawing, and where its main-thread time went, written there.
+    const traceDir = process.env.BENCH_TRACE_DIR;
+    if (traceDir) {
+      const file = `${traceDir}/route-${engine.query}-${Date.now()}`;
+      const events = await profiledIf(cdp, file, () => traceOf(cdp, open));
+      const [ready, card] = [firstEvent(events, 'route:ready'), firstEvent(events, 'route:card')];
+      writeTrace(events, file, ready && card ? { 'map ready to the card': [ready.ts, card.ts] } : {});
+    } else await open();
     // The card's checkpoint is not awaited by the page: give its reading a moment.
     for (let tries = 0; busy.card === undefined && tries < 50; tries++) await page.waitForTimeout(20);
     if (busy.ready === undefined || busy.card === undefined) throw new Error(`${engine.name}: no busy time read`);
