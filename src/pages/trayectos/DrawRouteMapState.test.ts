@@ -78,6 +78,8 @@ describe('drawing on Google Maps', () => {
     expect(drawn(map)).toEqual(markers);
     // A one-point route moves its start marker into the end marker: nothing is made twice.
     expect(map.createdMarkers).toBe(markers.length);
+    // The map loaded each icon it shows while it started, and no other.
+    expect([...(map.options.icons ?? [])].sort()).toEqual([...new Set(markers.map(([, icon]) => `assets/icons/marker/${icon}`))].sort());
     expect(map.lines.get(GOOGLE_LINE_ID)).toMatchObject({ colour: '#2196F3', width: 9, points: points.map(() => ({ latitude: -12.1, longitude: -77 })) });
     expect(page!.showCard).toBe(true);
     expect(map.camera).toEqual({ target: { latitude: -12.1, longitude: -77 }, zoom: 12, bearing: 0, tilt: 0 });

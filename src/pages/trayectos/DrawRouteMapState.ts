@@ -92,6 +92,7 @@ export class DrawRouteMapState extends ChangeNotifier {
     const controller = await engine.create(container, {
       camera: this.initialCamera,
       look: google ? { engine: 'google', mapType: 'normal', traffic: false } : { engine: 'mapbox' },
+      icons: this.routeIcons(),
       ...(token ? { token } : {}),
     });
     if (!this.alive) {
@@ -101,6 +102,18 @@ export class DrawRouteMapState extends ChangeNotifier {
     this.controller = controller;
     if (google) await this._onMapCreatedGoogleMap(controller);
     else await this._onMapCreatedMapBox(controller);
+  }
+
+  /** Every icon the route's markers use, once each: the map loads them while it starts. */
+  routeIcons(): string[] {
+    const { points, trip } = this.widget;
+    // A one-point route shows its end marker alone.
+    const icons = new Set(points.length > 1 ? [START_ICON, END_ICON] : points.length > 0 ? [END_ICON] : []);
+    for (const point of points) {
+      const event = eventIcon(point.idSuceso, trip);
+      if (event) icons.add(event);
+    }
+    return [...icons].map((icon) => ICONS + icon);
   }
 
   async _onMapCreatedGoogleMap(controller: MapController): Promise<void> {

@@ -37,6 +37,12 @@ export interface MapOptions {
   look: MapLook;
   /** The account's Mapbox access token ("MapBoxToken"); Google's key is a build setting. */
   token?: string;
+  /**
+   * The icons the page will put on the map, loaded while the map starts: the
+   * map is ready once they are too, so its first markers show together
+   * (one that cannot load is still reported by `setMarker`).
+   */
+  icons?: readonly string[];
 }
 
 /** Where a marker's icon is pinned to its position. */

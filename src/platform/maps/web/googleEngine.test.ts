@@ -183,6 +183,20 @@ describe('the Google engine', () => {
     expect(container.dataset).toMatchObject({ engine: 'google', look: 'hybrid+traffic', camera: '-12.05,-77.04,15' });
   });
 
+  it('is ready once the icons it was told of have loaded too, a missing one not waited for', async () => {
+    icons.hold();
+    let ready = false;
+    const opening = openMap({ ...OPTIONS, icons: ['assets/icons/marker/inicio_mapa.png', 'assets/icons/missing.png'] }).then((map) => {
+      ready = true;
+      return map;
+    });
+    await new Promise((done) => setTimeout(done, 10));
+    expect(recorder.maps).toHaveLength(1);
+    expect(ready).toBe(false);
+    icons.finish('assets/icons/marker/inicio_mapa.png');
+    expect((await opening).kind).toBe('google');
+  });
+
   it('reports an API that cannot load as a map platform error', async () => {
     const engine = createGoogleEngine({ load: () => Promise.reject(new Error('offline')), mapId: '', icons: icons.loader, marks: DEBUG_MARKS });
     await expect(engine.create(container, OPTIONS)).rejects.toBeInstanceOf(MapPlatformError);

@@ -11,7 +11,7 @@ import {
 } from '../mapEngine';
 import type { DebugMarks } from './debugMarks';
 import { markerElement, replaceIcon } from './markerElement';
-import type { IconLoader } from './markerIcons';
+import { preloadIcons, type IconLoader } from './markerIcons';
 import { WebMapController, type ShownMarker } from './webMapController';
 
 /** The parts of the `google.maps` namespace the engine uses; tests hand it a recording fake. */
@@ -44,18 +44,19 @@ export function createGoogleEngine(deps: GoogleDeps): MapEngine {
   return {
     kind: 'google',
     async create(container, options) {
+      const iconsLoaded = preloadIcons(deps.icons, options.icons);
       let libraries: GoogleMapsLibraries;
       try {
         libraries = await deps.load();
       } catch (error) {
         throw new MapPlatformError(`Google Maps did not load: ${error instanceof Error ? error.message : String(error)}`);
       }
-      return createGoogleMap(deps, libraries, container, options);
+      return createGoogleMap(deps, libraries, container, options, iconsLoaded);
     },
   };
 }
 
-function createGoogleMap(deps: GoogleDeps, libraries: GoogleMapsLibraries, container: HTMLElement, options: MapOptions): Promise<MapController> {
+function createGoogleMap(deps: GoogleDeps, libraries: GoogleMapsLibraries, container: HTMLElement, options: MapOptions, iconsLoaded: Promise<void>): Promise<MapController> {
   const { target, zoom, bearing, tilt } = options.camera;
   const map = new libraries.Map(container, {
     center: latLng(target),
@@ -76,7 +77,7 @@ function createGoogleMap(deps: GoogleDeps, libraries: GoogleMapsLibraries, conta
   return new Promise((resolve) => {
     const ready = map.addListener('idle', () => {
       ready.remove();
-      resolve(new GoogleController(deps, libraries, map, container, options.look));
+      void iconsLoaded.then(() => resolve(new GoogleController(deps, libraries, map, container, options.look)));
     });
   });
 }

@@ -12,7 +12,7 @@ import {
 } from '../mapEngine';
 import type { DebugMarks } from './debugMarks';
 import { fromMarker, markerElement, replaceIcon } from './markerElement';
-import type { IconLoader } from './markerIcons';
+import { preloadIcons, type IconLoader } from './markerIcons';
 import { WebMapController, type ShownMarker } from './webMapController';
 
 export type MapboxNamespace = typeof mapboxgl;
@@ -65,6 +65,7 @@ export function createMapboxGlMap(deps: MapboxDeps, container: HTMLElement, opti
     touchPitch: true,
   });
   map.addControl(new gl.NavigationControl({ showZoom: false, showCompass: true }), 'top-right');
+  const iconsLoaded = preloadIcons(deps.icons, options.icons);
   return new Promise((resolve, reject) => {
     const failed = (event: { error?: Error }) => {
       map.remove();
@@ -74,7 +75,7 @@ export function createMapboxGlMap(deps: MapboxDeps, container: HTMLElement, opti
     map.once('load', () => {
       map.off('error', failed);
       map.on('error', (event) => console.error('Map error', event.error?.message));
-      resolve(new MapboxGlController(deps, map, container, options.look));
+      void iconsLoaded.then(() => resolve(new MapboxGlController(deps, map, container, options.look)));
     });
   });
 }
@@ -167,30 +168,43 @@ class MapboxGlController extends WebMapController<Marker> implements MapControll
 
   setLine(id: string, line: LineOptions): void {
     if (this.disposed) return;
+    const before = this.lines.get(id);
     this.lines.set(id, line);
-    this.drawLine(id, line);
+    this.drawLine(id, line, before);
     this.deps.marks.line(this.container, id, line);
   }
 
-  private drawLine(id: string, line: LineOptions): void {
+  /** A line drawn before keeps its layer: only its data, and the paint that changed, are set (each paint change restyles the map). */
+  private drawLine(id: string, line: LineOptions, before?: LineOptions): void {
     if (!this.styleReady) return;
     const layer = layerOf(id);
     const source = this.map.getSource<GeoJSONSource>(layer);
     if (source) {
       source.setData(lineData(line));
-      this.map.setPaintProperty(layer, 'line-color', line.colour);
-      this.map.setPaintProperty(layer, 'line-width', line.width);
-      this.map.setPaintProperty(layer, 'line-opacity', line.opacity ?? 1);
+      if (before?.colour !== line.colour) this.map.setPaintProperty(layer, 'line-color', line.colour);
+      if (before?.width !== line.width) this.map.setPaintProperty(layer, 'line-width', line.width);
+      if ((before?.opacity ?? 1) !== (line.opacity ?? 1)) this.map.setPaintProperty(layer, 'line-opacity', line.opacity ?? 1);
       return;
     }
-    this.map.addSource(layer, { type: 'geojson', data: lineData(line) });
-    this.map.addLayer({
-      id: layer,
-      type: 'line',
-      source: layer,
-      layout: { 'line-cap': 'butt', 'line-join': 'miter' },
-      paint: { 'line-color': line.colour, 'line-width': line.width, 'line-opacity': line.opacity ?? 1 },
-    });
+    const { style } = this.map;
+    if (!style) return;
+    // The line's own source and layer are well formed: the style's checks of
+    // them, most of the cost of a line's first drawing, are left out.
+    const unchecked = { validate: false };
+    style.addSource(layer, { type: 'geojson', data: lineData(line) }, unchecked);
+    style.addLayer(
+      {
+        id: layer,
+        type: 'line',
+        source: layer,
+        layout: { 'line-cap': 'butt', 'line-join': 'miter' },
+        paint: { 'line-color': line.colour, 'line-width': line.width, 'line-opacity': line.opacity ?? 1 },
+      },
+      undefined,
+      unchecked,
+    );
+    // Set through the map, a paint property has it draw the style again, now with the line.
+    this.map.setPaintProperty(layer, 'line-opacity', line.opacity ?? 1, unchecked);
   }
 
   removeLine(id: string): void {
