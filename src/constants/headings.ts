@@ -49,6 +49,9 @@ const ICON_PREFIXES: ReadonlyMap<string, string> = new Map([
   ['SO', 'bottom_left_'],
 ]);
 
+/** Every compass text that has an icon of its own. */
+export const COMPASS_TEXTS: readonly string[] = [...ICON_PREFIXES.keys()];
+
 /** The marker icon file of a compass text and a colour name ("green", "red", "grey"). */
 export function nameImage(rumbo: string | null | undefined, color: string): string {
   return `${ICON_PREFIXES.get(rumbo ?? '') ?? 'pin_'}${color}.png`;

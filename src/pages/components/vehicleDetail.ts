@@ -48,32 +48,37 @@ export class VehicleDetailRefresh {
     await this.flight.run((guard) => this.fetch(idVehiculo, guard));
   }
 
+  /**
+   * The report goes to the screen and the reload icon rests in one go, so
+   * the screen draws the tick once rather than once for each.
+   */
   private async fetch(idVehiculo: string, guard: WorkGuard): Promise<void> {
     this.host.busy(true);
     try {
       const result = await NetUtils.getDetailVehicle(idVehiculo);
-      if (guard.active) await this.apply(result, guard);
+      const report = guard.active ? await this.apply(result) : undefined;
+      if (report && guard.active) this.host.onReport(report);
     } finally {
       if (this.host.life.isAlive) this.host.busy(false);
     }
   }
 
-  private async apply(result: EventObject<ModelObject<Vehiculos[] | undefined>>, guard: WorkGuard): Promise<void> {
+  /** Shows what the reply says and stores its vehicles; gives the report for the screen, if it brought one. */
+  private async apply(result: EventObject<ModelObject<Vehiculos[] | undefined>>): Promise<Vehiculos | undefined> {
     const { host } = this;
     const reply = result.object instanceof ModelObject ? result.object : undefined;
     if (result.status === STATUS_OK && reply) {
       if (reply.error) {
         if (host.refusalOnAnyTab ? reply.mensaje !== '' : host.onMapTab()) host.show(refusalMessage(reply.mensaje));
-        return;
+        return undefined;
       }
       const vehicles = reply.respuesta ?? [];
       const [first] = vehicles;
-      if (!first) return;
+      if (!first) return undefined;
       if (host.store) await this.store(vehicles);
-      if (guard.active) host.onReport(first);
-      return;
+      return first;
     }
-    if (!host.onMapTab()) return;
+    if (!host.onMapTab()) return undefined;
     if (result.status === STATUS_SERVICE_ERROR) host.show(refusalMessage(reply?.mensaje));
     else {
       const message = failureMessage(result.status);

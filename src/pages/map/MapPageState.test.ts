@@ -78,6 +78,14 @@ describe('drawing the vehicle', () => {
     expect(vehicleIconName(vehicle({ Estado: estado, Rumbo: rumbo }))).toBe(icon);
   });
 
+  it('has the map load every heading\'s icon in the vehicle\'s colour while it starts, so a turn does not wait for one', () => {
+    openPage({ vehiculo: vehicle({ Estado: 0, Rumbo: 'NE' }) });
+    const icons = state.mapOptions().icons ?? [];
+    expect(icons.map((icon) => icon.replace('assets/icons/marker/', '')).sort()).toEqual(
+      ['bottom_left_red.png', 'bottom_red.png', 'bottom_right_red.png', 'left_red.png', 'pin_red.png', 'right_red.png', 'top_left_red.png', 'top_red.png', 'top_right_red.png'],
+    );
+  });
+
   it.each([false, true])('a report handed in before the map exists is drawn at once when the map comes (Google %s), with a camera move', async (isGoogleMap) => {
     openPage({ isGoogleMap });
     await state.updateElementsMap({ report: vehicle({ Latitud: -12.1, Longitud: -77.1, Estado: 0 }) });

@@ -16,7 +16,7 @@ import type { AppContext } from '../AppContext';
 import { LinkSeguimientoState } from './LinkSeguimientoState';
 import { storedMapboxToken } from './mapboxToken';
 import { MapControlsState } from './MapControlsState';
-import { vehicleIcon } from './vehicleMarker';
+import { headingIcons, vehicleIcon } from './vehicleMarker';
 
 /** What a home screen reaches of its live map through the map's key. */
 export interface MapPageHandle {
@@ -167,6 +167,8 @@ export class MapPageState extends MapControlsState implements MapPageHandle {
       camera: { target: mapPositionOrNone(vehiculo.latitud, vehiculo.longitud) ?? { latitude: 0, longitude: 0 }, zoom: INITIAL_ZOOM, bearing: 0, tilt: 0 },
       look: this.look(),
       token: this.widget.isGoogleMap ? undefined : this.mapboxToken,
+      // A turn of the vehicle then finds its icon loaded: the tick does not wait for it.
+      icons: headingIcons(vehiculo),
     };
   }
 

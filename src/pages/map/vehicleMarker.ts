@@ -1,4 +1,4 @@
-import { nameImage } from '../../constants/headings';
+import { COMPASS_TEXTS, nameImage } from '../../constants/headings';
 import { ESTADO_APAGADO, ESTADO_ENCENDIDO, type Vehiculos } from '../../models/flota/Vehiculos';
 
 /** Where the map markers are. */
@@ -19,4 +19,9 @@ export function vehicleIconName(report: Pick<Vehiculos, 'rumbo' | 'estado'>): st
 /** The marker icon's asset path. */
 export function vehicleIcon(report: Pick<Vehiculos, 'rumbo' | 'estado'>): string {
   return MARKER_FOLDER + vehicleIconName(report);
+}
+
+/** The icons of every heading in the vehicle's present colour, and its pin: those a drive turns the marker through. */
+export function headingIcons(report: Pick<Vehiculos, 'estado'>): string[] {
+  return [...COMPASS_TEXTS, undefined].map((rumbo) => vehicleIcon({ rumbo, estado: report.estado }));
 }
