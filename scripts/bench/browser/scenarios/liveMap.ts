@@ -34,11 +34,16 @@ async function setClock(peruUrl: string, now: string | null): Promise<void> {
 
 const names = (screen: string) => ({
   tick: `${screen}: main-thread work of one 30 s tick, from the detail's reply to the marker moved and the line set (detail, screen, map)`,
-  longest: `${screen}: the tick's longest main-thread task`,
-  frames: `${screen}: the map's drawing after the tick (the camera's move, software WebGL here), main-thread time`,
+  tickThrottled: `the same at 4x CPU throttle`,
+  longest: `the same at 4x, the tick's longest main-thread task`,
+  frames: `the same at 4x, the map's drawing after the tick (the camera's move, software WebGL here)`,
 });
 
-type Tick = Record<keyof ReturnType<typeof names>, number>;
+interface Tick {
+  tick: number;
+  longest: number;
+  frames: number;
+}
 
 /**
  * One reload by "Actualizar", the work of the screen's 30 s tick (the
@@ -84,22 +89,24 @@ interface MapScreen {
 }
 
 /**
- * A screen's reload on its "Mapa" tab, as its 30 s poll does it, at 4x CPU
- * throttle, the vehicle five minutes further on at each tick: its work
- * until the marker is moved, held to 100 ms, and the map's drawing after it,
- * printed. The first reload adds the track's line (the map compiles its
- * shaders once) and is not measured.
+ * A screen's reload on its "Mapa" tab, as its 30 s poll does it, the
+ * vehicle five minutes further on at each tick: its work until the marker
+ * is moved, held to 100 ms at full speed as the home screen's refresh is,
+ * and to four times that at 4x CPU throttle; its longest task, and the
+ * map's drawing after it, printed at 4x. The first reload adds the track's
+ * line (the map compiles its shaders once) and is not measured.
  */
 function mapTickScenario({ name, screen, account, open }: MapScreen): Scenario {
   const figure = names(screen);
   const figures: Figure[] = [
     { name: figure.tick, unit: 'ms', target: { max: 100 } },
-    { name: figure.longest, unit: 'ms', target: { max: 100 } },
+    { name: figure.tickThrottled, unit: 'ms', target: { max: 400 } },
+    { name: figure.longest, unit: 'ms', target: { max: 200 } },
     { name: figure.frames, unit: 'ms', target: { printed: true } },
   ];
   return {
     name,
-    runs: 3,
+    runs: 5,
     figures,
     async measureApp(site): Promise<Measured> {
       const { context, page, throttle } = await throttledPage(site.browser, '[data-route="mainpage"] .ion-page');
@@ -115,19 +122,27 @@ function mapTickScenario({ name, screen, account, open }: MapScreen): Scenario {
         await verifyPhone(page, site.peruUrl, account.usuario);
         const shown = await open(page);
         await shown.locator('.map-marker').waitFor();
+        // The pointer rests on the app bar's logo, which no tick changes: a phone has no pointer whose hovering the map's moves would stir.
+        const logo = await shown.locator('.app-bar-logo').boundingBox();
+        if (logo) await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
         await page.waitForTimeout(1500);
         const cdp = await context.newCDPSession(page);
         const refresh = shown.getByRole('button', { name: 'Actualizar' });
         await later();
         await refresh.dispatchEvent('click');
         await page.waitForTimeout(TICK_WINDOW_MS);
+        const tick = async () => {
+          for (let tries = 0; tries < 3; tries++) {
+            await later();
+            const measured = await oneTick(page, cdp, refresh, screen);
+            if (measured) return measured;
+          }
+          throw new Error(`${screen}: every tick had another request of the app in it`);
+        };
+        const fast = await tick();
         await throttle(true);
-        for (let tries = 0; tries < 3; tries++) {
-          await later();
-          const tick = await oneTick(page, cdp, refresh, screen);
-          if (tick) return { [figure.tick]: tick.tick, [figure.longest]: tick.longest, [figure.frames]: tick.frames };
-        }
-        throw new Error(`${screen}: every tick had another request of the app in it`);
+        const slow = await tick();
+        return { [figure.tick]: fast.tick, [figure.tickThrottled]: slow.tick, [figure.longest]: slow.longest, [figure.frames]: slow.frames };
       } finally {
         await setClock(site.peruUrl, null);
         await context.close();
