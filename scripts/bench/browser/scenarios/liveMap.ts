@@ -142,6 +142,9 @@ function mapTickScenario({ name, screen, account, open }: MapScreen): Scenario {
         const fast = await tick();
         await throttle(true);
         const slow = await tick();
+        // Every tick moved the one marker: none was made again.
+        const markers = await shown.locator('.map-marker').count();
+        if (markers !== 1) throw new Error(`${screen}: ${markers} markers after the ticks, expected the one moved`);
         return { [figure.tick]: fast.tick, [figure.tickThrottled]: slow.tick, [figure.longest]: slow.longest, [figure.frames]: slow.frames };
       } finally {
         await setClock(site.peruUrl, null);
