@@ -32,6 +32,23 @@ async function setClock(peruUrl: string, now: string | null): Promise<void> {
   await fetch(`${peruUrl}/__sim/clock`, { method: 'POST', body: JSON.stringify({ now }) });
 }
 
+/** How long the detail's reply takes, as over a phone's network. */
+const DETAIL_LATENCY_MS = 300;
+
+/**
+ * The simulator answers the detail after DETAIL_LATENCY_MS: the frames in
+ * which the reload icon starts turning then belong to the fetch's start, as
+ * they do on a phone, not to the reply's work (the local simulator answers
+ * before the next frame). Gives what takes the delay away again.
+ */
+async function slowDetail(peruUrl: string): Promise<() => Promise<void>> {
+  const added = await fetch(`${peruUrl}/__sim/fault`, { method: 'POST', body: JSON.stringify({ kind: 'delay', ms: DETAIL_LATENCY_MS, path: '/WebAppServices/v1/obtenerDetalleVehiculo' }) });
+  const { id } = (await added.json()) as { id: number };
+  return async () => {
+    await fetch(`${peruUrl}/__sim/fault?id=${id}`, { method: 'DELETE' });
+  };
+}
+
 const names = (screen: string) => ({
   tick: `${screen}: main-thread work of one 30 s tick, from the detail's reply to the marker moved and the line set (detail, screen, map)`,
   tickThrottled: `the same at 4x CPU throttle`,
@@ -112,6 +129,7 @@ function mapTickScenario({ name, screen, account, open }: MapScreen): Scenario {
       const { context, page, throttle } = await throttledPage(site.browser, '[data-route="mainpage"] .ion-page');
       let minutes = 0;
       const later = () => setClock(site.peruUrl, `2026-12-21T15:${String((minutes += 5)).padStart(2, '0')}:00Z`);
+      let undoDelay: (() => Promise<void>) | undefined;
       try {
         await throttle(false);
         await context.addInitScript(markerProbe, MARKER_SET);
@@ -128,6 +146,7 @@ function mapTickScenario({ name, screen, account, open }: MapScreen): Scenario {
         await page.waitForTimeout(1500);
         const cdp = await context.newCDPSession(page);
         const refresh = shown.getByRole('button', { name: 'Actualizar' });
+        undoDelay = await slowDetail(site.peruUrl);
         await later();
         await refresh.dispatchEvent('click');
         await page.waitForTimeout(TICK_WINDOW_MS);
@@ -139,14 +158,15 @@ function mapTickScenario({ name, screen, account, open }: MapScreen): Scenario {
           }
           throw new Error(`${screen}: every tick had another request of the app in it`);
         };
-        const fast = await tick();
+        const full = await tick();
         await throttle(true);
         const slow = await tick();
         // Every tick moved the one marker: none was made again.
         const markers = await shown.locator('.map-marker').count();
         if (markers !== 1) throw new Error(`${screen}: ${markers} markers after the ticks, expected the one moved`);
-        return { [figure.tick]: fast.tick, [figure.tickThrottled]: slow.tick, [figure.longest]: slow.longest, [figure.frames]: slow.frames };
+        return { [figure.tick]: full.tick, [figure.tickThrottled]: slow.tick, [figure.longest]: slow.longest, [figure.frames]: slow.frames };
       } finally {
+        await undoDelay?.();
         await setClock(site.peruUrl, null);
         await context.close();
       }
