@@ -81,9 +81,13 @@ async function measureEngine(site: BenchSite, url: string, engine: (typeof ENGIN
     // The main thread's busy time (Chromium's TaskDuration, in s) when the map exists and when the card shows.
     await cdp.send('Performance.enable');
     const busy: Partial<Record<'ready' | 'card', number>> = {};
+    // Told by the page, not polled for: a poll would run in the page while its drawing is measured.
+    let cardShown: () => void = () => undefined;
+    const card = new Promise<void>((resolve) => (cardShown = resolve));
     await page.exposeFunction('__routeCheckpoint', async (name: 'ready' | 'card') => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       busy[name] = (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN) * 1000;
+      if (name === 'card') cardShown();
     });
     const failures: string[] = [];
     page.on('console', (message) => {
@@ -92,9 +96,11 @@ async function measureEngine(site: BenchSite, url: string, engine: (typeof ENGIN
     page.on('pageerror', (error) => failures.push(error.message));
     const open = async () => {
       await page.goto(`${url}?engine=${engine.query}&points=${POINTS}&events=${EVENTS}`);
-      await page.waitForFunction(() => window.__routeCardShown !== undefined, undefined, { timeout: 60_000, polling: 50 }).catch(() => {
-        throw new Error(`${engine.name}: the card never showed. ${failures.join(' / ')}`);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${engine.name}: the card never showed. ${failures.join(' / ')}`)), 60_000);
       });
+      await Promise.race([card, late]).finally(() => clearTimeout(timer));
     };
     // BENCH_TRACE_DIR: the trace of the drawing, and where its main-thread time went, written there.
     const traceDir = process.env.BENCH_TRACE_DIR;
@@ -104,8 +110,6 @@ async function measureEngine(site: BenchSite, url: string, engine: (typeof ENGIN
       const [ready, card] = [firstEvent(events, 'route:ready'), firstEvent(events, 'route:card')];
       writeTrace(events, file, ready && card ? { 'map ready to the card': [ready.ts, card.ts] } : {});
     } else await open();
-    // The card's checkpoint is not awaited by the page: give its reading a moment.
-    for (let tries = 0; busy.card === undefined && tries < 50; tries++) await page.waitForTimeout(20);
     if (busy.ready === undefined || busy.card === undefined) throw new Error(`${engine.name}: no busy time read`);
     // Every marker once: start, end and one per event, none made twice (Mapbox's are asked for without waiting).
     await page
