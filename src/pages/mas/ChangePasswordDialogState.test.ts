@@ -6,7 +6,7 @@ import { createAppHarness, pageNames, settle, type AppHarness } from '../../test
 import { consoleDuring, FAILURES, PAST_TIME_LIMIT_MS, preferenceTexts, reply, runRequests, scriptService, sentTo, type ServiceReply } from '../../testing/signInTesting';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { NetUtils } from '../../utils/NetUtils';
-import { CONNECTION_PROBLEMS, TRY_AGAIN } from '../components/serviceMessages';
+import { CONNECTION_PROBLEMS } from '../components/serviceMessages';
 import { ChangePasswordDialogState, MESSAGE_MS, NOT_CONFIRMED } from './ChangePasswordDialogState';
 
 const CHANGE = '/WebAppServices/Cuentas/v1/cambiarClave';
@@ -126,7 +126,8 @@ describe('the request', () => {
 
   it.each<[string, ServiceReply, string | undefined]>([
     ['a refusal', reply(200, { Error: true, Mensaje: 'La clave actual es incorrecta.' }), 'La clave actual es incorrecta.'],
-    ['a refusal without a message', reply(200, { Error: true, Mensaje: '' }), TRY_AGAIN],
+    ['a refusal without a message', reply(200, { Error: true, Mensaje: '' }), undefined],
+    ['a 400 without a message', reply(400, { Error: true, Mensaje: '' }), undefined],
     ['a 400', reply(400, { Error: true, Mensaje: 'Solicitud no válida.' }), 'Solicitud no válida.'],
     ...FAILURES.map(([what, answer, message]): [string, ServiceReply, string] => [what, answer, message]),
     ['a 500', reply(500), undefined],

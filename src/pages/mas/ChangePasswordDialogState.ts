@@ -5,7 +5,7 @@ import { NetUtils, STATUS_OK, STATUS_SERVICE_ERROR } from '../../utils/NetUtils'
 import { TextController } from '../../utils/TextController';
 import type { AppContext } from '../AppContext';
 import { closeKeyboard } from '../components/keyboard';
-import { CONNECTION_PROBLEMS, failureMessage, TRY_AGAIN } from '../components/serviceMessages';
+import { CONNECTION_PROBLEMS, failureMessage } from '../components/serviceMessages';
 import { deleteDataAndRedirect } from '../components/SignOut';
 
 export const NOT_CONFIRMED = 'CONTRASEÑA NO CONFIRMADA';
@@ -98,7 +98,8 @@ export class ChangePasswordDialogState extends ChangeNotifier {
       await this.signOut();
       return;
     }
-    if ((result.status === STATUS_OK || result.status === STATUS_SERVICE_ERROR) && reply) this.settle(reply.mensaje || TRY_AGAIN);
+    // A refusal shows the service's own text; one without text leaves the line empty.
+    if ((result.status === STATUS_OK || result.status === STATUS_SERVICE_ERROR) && reply) this.settle(reply.mensaje === '' ? undefined : reply.mensaje);
     else this.settle(failureMessage(result.status));
   }
 
