@@ -69,6 +69,10 @@ describe('the dealer maintenance page', () => {
   it.each(['android', 'ios'] as const)('signs out from the power icon (%s): the question, then the splash screen alone', async (platform) => {
     const { page, context } = await openOver('maintenance', undefined, platform);
     const maintenance = shownPage(page, 'maintenance');
+    // The logo stands at the start of the bar, after the close control, not centred (iOS centres titles).
+    const close = await maintenance.getByRole('button', { name: 'Cerrar', exact: true }).boundingBox();
+    const logo = await maintenance.locator('.app-bar-logo').boundingBox();
+    expect(logo && close && logo.x - (close.x + close.width)).toBeLessThan(24);
     await maintenance.getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByText('¿Seguro desea cerrar sesión?').waitFor();
     expect(await page.locator(platform === 'ios' ? 'ion-alert.app-dialog-cupertino' : 'ion-alert.app-dialog-material').count()).toBe(1);

@@ -34,7 +34,7 @@ export function StreetViewPage({ route }: PageProps<PageArguments, 'streetView'>
 
   return (
     <IonPage>
-      <FullScreenBar onClose={() => app.navigator.remove(route)} title={<img className="app-bar-logo" src={logo} alt="OMB-RIX" />} />
+      <FullScreenBar onClose={() => app.navigator.remove(route)} titleAtStart title={<img className="app-bar-logo" src={logo} alt="OMB-RIX" />} />
       <IonContent scrollY={false} className="street-view-page">
         <WebFrame state={state} title="Vista de calle" frameTop={top}>
           {title !== undefined && (

@@ -18,6 +18,7 @@ export function MaintenancePage({ route }: PageProps<PageArguments, 'maintenance
     <IonPage>
       <FullScreenBar
         onClose={() => app.navigator.remove(route)}
+        titleAtStart
         title={<img className="app-bar-logo" src={logo} alt="OMB-RIX" />}
         actions={
           <IonButton aria-label="Cerrar sesión" onClick={() => void state._logOut()}>

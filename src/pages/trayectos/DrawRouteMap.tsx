@@ -34,7 +34,7 @@ export function DrawRouteMap({ route }: PageProps<PageArguments, 'drawRouteMap'>
               <IonIcon slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="route-title">
+          <IonTitle className="bar-title-start">
             <img className="app-bar-logo" src={logo} alt="OMB-RIX" height={30} />
           </IonTitle>
         </IonToolbar>
