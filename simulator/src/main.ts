@@ -21,6 +21,8 @@ const WHAT_EACH_SHOWS: Record<string, string> = {
   sinactivar: 'rechazada: sin activar (reenvío del correo)',
   bloqueado: 'autorización: "Acceso" false',
   cambioclave: 'autorización: "ClaveCorrecta" false',
+  subusuario: 'subusuario con un vehículo (sin cambio de clave)',
+  ecuadoruno: 'cuenta de Ecuador, un vehículo (soporte de Ecuador)',
 };
 
 async function main(): Promise<void> {
