@@ -8,6 +8,7 @@ import { useWindowWidth } from '../../customviews/useWindowWidth';
 import type { MainPageState } from './MainPageState';
 import { SCROLL_BELOW_WIDTH, TabBar } from './TabBar';
 import { FLEET_TABS, SINGLE_TABS } from './homeTabs';
+import '../components/pageParts.css';
 import './HomeAppBar.css';
 
 /** Fleets of more than this many vehicles get the search and the filter. */
@@ -26,7 +27,7 @@ export function HomeAppBar({ state }: { state: MainPageState }) {
   return (
     <IonHeader className="home-app-bar">
       <IonToolbar color="primary">
-        <IonTitle>
+        <IonTitle className="bar-title-start">
           <img className="app-bar-logo" src={logo} alt="OMB-RIX" />
         </IonTitle>
         <IonButtons slot="end" className="home-actions">

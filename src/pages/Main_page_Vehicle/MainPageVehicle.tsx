@@ -13,6 +13,7 @@ import type { PageArguments } from '../routes';
 import { MainPageVehicleState } from './MainPageVehicleState';
 import { vehiclePages } from './vehiclePages';
 import { VEHICLE_TABS } from './vehicleTabs';
+import '../components/pageParts.css';
 import '../Main_page/HomeAppBar.css';
 import '../Main_page/MainPage.css';
 import { useScreenState } from '../../utils/useScreenState';
@@ -49,7 +50,7 @@ function VehicleAppBar({ state }: { state: MainPageVehicleState }) {
             <IonIcon slot="icon-only" icon={chevronBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle>
+        <IonTitle className="bar-title-start">
           <img className="app-bar-logo" src={logo} alt="OMB-RIX" />
         </IonTitle>
         <IonButtons slot="end" className="home-actions">
