@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CARD_KIND_COUNT, demoMessagesOfEveryKind } from '../src/platform/hostChannel/demoMessages';
 import { closeBrowser, type AppSession, type Dev } from './support/browser';
-import { openLogin, routes, shownPage, signIn } from './support/pages';
+import { openLogin, routes, shownPage, signIn, snackbarCodeFetched } from './support/pages';
 import { E2E_PORTS } from './support/ports';
 
 afterAll(closeBrowser);
@@ -211,6 +211,7 @@ describe('the reports tab', () => {
 
   it('shows "Sin conexión a Internet" in red when offline', async () => {
     const { page, context } = await openReports();
+    await snackbarCodeFetched(page);
     await context.setOffline(true);
     await home(page).getByText('Consultar').click();
     await expect.poll(() => snackbarsUp(page), { timeout: 10_000 }).toContain('Sin conexión a Internet');

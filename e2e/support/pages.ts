@@ -22,6 +22,16 @@ export async function signIn(page: Page, usuario: string, clave: string): Promis
   await login.getByRole('button', { name: 'Iniciar Sesión' }).click();
 }
 
+/**
+ * Waits until the snack bars' code has been fetched, as it is a couple of
+ * seconds after the first page appears: a test that cuts the connection
+ * sooner (on a busy machine) would take from the page the code of the very
+ * snack bar it looks for.
+ */
+export async function snackbarCodeFetched(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/toastOverlay-[^/]*\.js$/.test(entry.name)));
+}
+
 /** Sends `body` to one of the simulator's control paths (Peru's host). */
 export async function simulatorControl(peruUrl: string, path: string, body: unknown): Promise<void> {
   const reply = await fetch(`${peruUrl}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) });
