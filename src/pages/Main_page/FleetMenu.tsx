@@ -2,6 +2,7 @@ import { IonIcon } from '../../customviews/ionic';
 import { add } from 'ionicons/icons';
 import assistanceIcon from '../../../assets/icons/tabs/asistencias.png';
 import passwordIcon from '../../../assets/icons/tabs/password.png';
+import { TintedIcon } from '../../customviews/TintedIcon';
 import './FleetMenu.css';
 
 export interface FleetMenuProps {
@@ -28,7 +29,8 @@ export function FleetMenu({ fabAngle, open, onRotate, onPassword, onAssistance }
           if (open) action();
         }}
       >
-        <img src={icon} alt="" width={24} height={24} />
+        {/* The pictures are drawn in black: the options show them white on their blue circle. */}
+        <TintedIcon src={icon} width={24} colour="#ffffff" className="fleet-menu-icon" />
       </button>
     </div>
   );

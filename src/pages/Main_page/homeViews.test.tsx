@@ -14,6 +14,7 @@ import { pageViews, preloadPages } from '../pageViews';
 import { AUTOPLAY_DELAY_MS, carouselOptions, TRANSITION_MS } from '../components/promotions/PromotionsCarousel';
 import { homeTabs } from './homeTabs';
 import { TabBar } from './TabBar';
+import { FleetMenu } from './FleetMenu';
 
 beforeAll(() => new MemorySqliteBridge().openDatabase('/warm-up.db', { version: 1 }));
 // The pages come in their own chunks; loaded once here, they render at once as in the app after their first opening.
@@ -98,6 +99,26 @@ describe('the command sheet', () => {
     render(<CommandSheet comandos={[command]} choose={choose} />);
     fireEvent.click(screen.getByRole('button', { name: 'Abrir puertas' }));
     expect(choose).toHaveBeenCalledWith(command);
+  });
+});
+
+describe('the fleet\'s "+" menu', () => {
+  it.each([
+    [90, false],
+    [45, true],
+  ])('at %i degrees (open: %s) shows its two options in white on blue, which act only while it is open', (fabAngle, open) => {
+    const onPassword = vi.fn();
+    const onAssistance = vi.fn();
+    const { container } = render(<FleetMenu fabAngle={fabAngle} open={open} onRotate={() => {}} onPassword={onPassword} onAssistance={onAssistance} />);
+    const icons = [...container.querySelectorAll<HTMLElement>('.fleet-menu-button .fleet-menu-icon')];
+    expect(icons.map((icon) => [icon.style.backgroundColor, icon.getAttribute('style')])).toEqual([
+      ['rgb(255, 255, 255)', expect.stringContaining('password')],
+      ['rgb(255, 255, 255)', expect.stringContaining('asistencias')],
+    ]);
+    expect(container.querySelector('.fleet-menu-fab ion-icon')).toHaveStyle({ transform: `rotate(${fabAngle}deg)` });
+    fireEvent.click(screen.getByLabelText('Cambiar Contraseña'));
+    fireEvent.click(screen.getByLabelText('Asistencias'));
+    expect([onPassword.mock.calls.length, onAssistance.mock.calls.length]).toEqual(open ? [1, 1] : [0, 0]);
   });
 });
 
