@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenInitMain } from '../../constants/ScreenInitMain';
 import { Json } from '../../models/alerts/Json';
 import { Mensajes } from '../../models/alerts/Mensajes';
+import { Trayectos } from '../../models/trayectos/Trayectos';
 import { demoAlertMessage } from '../../platform/hostChannel/demoMessages';
 import { setCurrentPlatform } from '../../platform/runtime';
 import { pageNames, settle, type AppHarness } from '../../testing/appHarness';
@@ -299,6 +300,32 @@ describe('the detail fetch', () => {
     service.on(HOME_PATHS.detail, ok({ Reporte: [] }));
     await state.getDetail();
     expect(state.vehiculo).toBe(before);
+    state.dispose();
+  });
+});
+
+describe('the callbacks handed to the tab pages', () => {
+  it('hide the last trip, open the trips tab from it, switch the engine, and take the trips page\'s trips and status line', async () => {
+    calmService();
+    const { state } = await openHome(harness, { vehicles: ONE });
+    await runFor(100);
+    state.animateTo(2);
+    state.onSelectEngine(false);
+    expect(state.isGoogleMap).toBe(false);
+    state.onCloseLastTrip();
+    expect([state.hideLastTrip, state.selectedIndex]).toEqual([true, 2]);
+
+    state.hideLastTrip = false;
+    state.onOpenLastTrip();
+    // The app bar follows the trips tab: its reload button goes.
+    expect([state.hideLastTrip, state.selectedIndex, state.appBarIndex('reload')]).toEqual([true, 3, 3]);
+
+    state.changeStatus('Sin conexión a Internet');
+    expect(state.connectionStatus).toBe('Sin conexión a Internet');
+    const fetched = Trayectos.fromJson({ Trayectos: [tripJson('dev-7', 'a')] });
+    state.tripsFlow.decodeImageByte = false;
+    state.callbackTrayectos(fetched);
+    expect([state.trayectos, state.decodeImageByte]).toEqual([fetched, true]);
     state.dispose();
   });
 });
