@@ -197,3 +197,35 @@ async function pixelsAt(page: Page, points: [number, number][]): Promise<number[
     [shot, points] as const,
   );
 }
+
+describe('the single-vehicle tab bar on a phone', () => {
+  it('brings the tab shown into sight when a swipe moves past the bar\'s edge, and back', async () => {
+    const page = await signedInNarrow('android', 'demo', 'demo1234');
+    const screen = shownPage(page, 'mainpage');
+    const bar = screen.locator('.home-tabs-scroll');
+    const alerts = screen.getByRole('tab', { name: 'Alertas' });
+    await alerts.waitFor();
+    const inSight = async (tab: Locator) => {
+      const [shown, drawn] = [await boxOf(bar), await boxOf(tab)];
+      return drawn.x >= shown.x - 1 && drawn.x + drawn.width <= shown.x + shown.width + 1;
+    };
+    expect(await inSight(alerts)).toBe(false);
+    await screen.getByRole('tab', { name: 'Reportes' }).click();
+    await screen.locator('[data-tab="reportes"]').getByText('Consultar').waitFor();
+    // A sideways swipe on the reports page shows the next tab, "Alertas".
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(from, 450);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(from + ((to - from) * step) / 10, 450);
+      await page.mouse.up();
+    };
+    // A swipe is taken once the pages have finished sliding to the tab.
+    await page.waitForTimeout(800);
+    await swipe(260, 40);
+    await expect.poll(() => alerts.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => inSight(alerts)).toBe(true);
+    await screen.getByRole('tab', { name: 'Asistencias' }).evaluate((tab) => (tab as HTMLElement).click());
+    await expect.poll(() => inSight(screen.getByRole('tab', { name: 'Asistencias' }))).toBe(true);
+    await page.context().close();
+  });
+});

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { PagesMenu } from '../../constants/PagesMenu';
 import './TabBar.css';
 
@@ -32,8 +33,13 @@ export interface TabBarProps {
 
 /** The home screen's tabs under its app bar: icon above label, the selected one underlined in white. */
 export function TabBar({ menu, selectedIndex, badgeCount, scrollable, onTap }: TabBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  // A bar that scrolls brings the selected tab into sight, however it was selected (a swipe, the alerts opened by a notice).
+  useEffect(() => {
+    if (scrollable && bar.current) scrollTabIntoView(bar.current, selectedIndex);
+  }, [scrollable, selectedIndex]);
   return (
-    <div className={scrollable ? 'home-tabs home-tabs-scroll' : 'home-tabs'} role="tablist">
+    <div ref={bar} className={scrollable ? 'home-tabs home-tabs-scroll' : 'home-tabs'} role="tablist">
       {menu.map((entry, index) => {
         const selected = index === selectedIndex;
         const badge = entry.title === 'Alertas' && badgeCount !== 0;
@@ -61,4 +67,18 @@ export function TabBar({ menu, selectedIndex, badgeCount, scrollable, onTap }: T
       })}
     </div>
   );
+}
+
+/** Scrolls the bar just enough for the tab at `index` to be wholly shown. */
+function scrollTabIntoView(bar: HTMLElement, index: number): void {
+  const tab = bar.children[index];
+  if (!(tab instanceof HTMLElement)) return;
+  const shown = bar.getBoundingClientRect();
+  const drawn = tab.getBoundingClientRect();
+  const start = drawn.left - shown.left + bar.scrollLeft;
+  const end = start + drawn.width;
+  let left: number | undefined;
+  if (start < bar.scrollLeft) left = start;
+  else if (end > bar.scrollLeft + bar.clientWidth) left = end - bar.clientWidth;
+  if (left !== undefined) bar.scrollTo?.({ left, behavior: 'smooth' });
 }
