@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import type { FleetListTimes } from '../../../../src/pages/flota/fleetTiming';
 import { clearLongTasks, longestTask, throttledPage } from '../measure';
 import type { Figure, Measured, Scenario } from '../runner';
@@ -75,25 +75,28 @@ function expandTimed(page: Page, taps: number): Promise<number[]> {
   }, taps);
 }
 
-/** Scrolls the fleet tab from top to bottom, three screens a step, two frames apart; the most cards seen in the page. */
-function scrollWholeList(page: Page): Promise<number> {
-  return page.evaluate(async (list) => {
-    const content = document.querySelector(list) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const scroll = await content.getScrollElement();
-    const frame = () => new Promise((done) => requestAnimationFrame(done));
-    let most = 0;
-    scroll.scrollTop = 0;
-    await frame();
-    while (scroll.scrollTop + scroll.clientHeight < scroll.scrollHeight - 1) {
-      scroll.scrollTop += scroll.clientHeight * 3;
+/** Scrolls the fleet tab from top to bottom, `screens` screens a step, two frames apart; the most cards seen in the page. */
+function scrollWholeList(page: Page, screens: number): Promise<number> {
+  return page.evaluate(
+    async ({ list, screens }) => {
+      const content = document.querySelector(list) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroll = await content.getScrollElement();
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      let most = 0;
+      scroll.scrollTop = 0;
       await frame();
+      while (scroll.scrollTop + scroll.clientHeight < scroll.scrollHeight - 1) {
+        scroll.scrollTop += scroll.clientHeight * screens;
+        await frame();
+        await frame();
+        most = Math.max(most, document.querySelectorAll(`${list} .flota-entry`).length);
+      }
+      scroll.scrollTop = 0;
       await frame();
-      most = Math.max(most, document.querySelectorAll(`${list} .flota-entry`).length);
-    }
-    scroll.scrollTop = 0;
-    await frame();
-    return most;
-  }, LIST);
+      return most;
+    },
+    { list: LIST, screens },
+  );
 }
 
 /** A brisk flick's speed, kept up: 60 pixels a frame (3,600 a second) for `frames` frames from the top. */
@@ -127,7 +130,7 @@ const interactionNames = (speed: string) => ({
   refresh: `30-second refresh handed to the list, the list's work, ${speed}`,
 });
 const SCROLL_TASK = 'scrolling the whole list, three screens a step, longest main-thread task, full speed';
-const SCROLL_TASK_THROTTLED = 'scrolling the whole list, three screens a step, longest main-thread task, 4x throttle';
+const SCROLL_TASK_THROTTLED = 'scrolling the whole list, ten screens a step, longest main-thread task, 4x throttle';
 const SCROLL_CARDS = 'scrolling the whole list, most cards in the page at once (count)';
 const FLING_TASK = 'a 10-second flick (3,600 px/s) down the list, longest main-thread task, 4x throttle';
 
@@ -163,14 +166,27 @@ async function interactions(page: Page, speed: string): Promise<Measured> {
   return { [name.key]: median(keys), [name.settled]: result.fromSettled, [name.result]: result.shown, [name.expand]: expand, [name.refresh]: refresh.work };
 }
 
-/** Lays a fault on the simulator's sign-in for the time of `run`. */
-async function withSignInRefused<T>(peruUrl: string, run: () => Promise<T>): Promise<T> {
-  const laid = await fetch(`${peruUrl}/__sim/fault`, { method: 'POST', body: JSON.stringify({ kind: 'status', status: 503, path: '/WebAppServices/v1/login' }) });
-  const { id } = (await laid.json()) as { id: number };
+const SIGN_IN = '/WebAppServices/v1/login';
+
+/**
+ * Runs `measure` once the 30-second refresh has just been drawn, so that
+ * the next one comes after it: a refresh's own work (the sign-in, 200 ms
+ * and more at 4x, measured by the home screen's scenario) is not the
+ * list's. Says so when one came all the same.
+ */
+async function betweenRefreshes<T>(page: Page, label: string, measure: () => Promise<T>): Promise<T> {
+  await nextList(page);
+  await page.waitForTimeout(1000);
+  let refreshed = false;
+  const seen = (request: Request) => {
+    if (request.url().endsWith(SIGN_IN)) refreshed = true;
+  };
+  page.on('request', seen);
   try {
-    return await run();
+    return await measure();
   } finally {
-    await fetch(`${peruUrl}/__sim/fault?id=${id}`, { method: 'DELETE' });
+    page.off('request', seen);
+    if (refreshed) console.log(`  (a 30-second refresh came during ${label}: its work is in that figure)`);
   }
 }
 
@@ -178,7 +194,8 @@ async function withSignInRefused<T>(peruUrl: string, run: () => Promise<T>): Pro
  * The fleet list of the 10,000-vehicle account: a typed search (each key's
  * echo, then the answer drawn), a card opened, the next 30-second refresh
  * drawn, at full speed and at 4x CPU throttle; a scroll through the whole
- * list at full speed and at 4x, and a long flick down it at 4x.
+ * list at full speed and at 4x, and a long flick down it at 4x, each
+ * between two 30-second refreshes.
  */
 export const fleetList: Scenario = {
   name: 'The fleet list of 10,000 vehicles',
@@ -199,19 +216,23 @@ export const fleetList: Scenario = {
       await shownPage(page, 'mainpage').locator('.flota-entry').first().waitFor();
       await page.waitForTimeout(1000);
       const fast = await interactions(page, 'full speed');
-      // The refreshes are refused while the list scrolls, so that only the list's own work counts.
-      const scrolled = await withSignInRefused(site.peruUrl, async () => {
+      // The interactions end with a refresh drawn: the next is 30 seconds away.
+      await clearLongTasks(page);
+      const cards = await scrollWholeList(page, 3);
+      const whole = await longestTask(page);
+      await throttle(true);
+      const throttled = await betweenRefreshes(page, 'the scroll at 4x', async () => {
         await clearLongTasks(page);
-        const cards = await scrollWholeList(page);
-        const whole = await longestTask(page);
-        await throttle(true);
-        await clearLongTasks(page);
-        const cardsThrottled = await scrollWholeList(page);
-        const wholeThrottled = await longestTask(page);
+        // Ten screens a step: every step draws new cards all the same, and the whole list passes between two refreshes.
+        const most = await scrollWholeList(page, 10);
+        return { most, longest: await longestTask(page) };
+      });
+      const flick = await betweenRefreshes(page, 'the flick', async () => {
         await clearLongTasks(page);
         await fling(page, 600);
-        return { [SCROLL_TASK]: whole, [SCROLL_TASK_THROTTLED]: wholeThrottled, [SCROLL_CARDS]: Math.max(cards, cardsThrottled), [FLING_TASK]: await longestTask(page) };
+        return longestTask(page);
       });
+      const scrolled = { [SCROLL_TASK]: whole, [SCROLL_TASK_THROTTLED]: throttled.longest, [SCROLL_CARDS]: Math.max(cards, throttled.most), [FLING_TASK]: flick };
       const slow = await interactions(page, '4x throttle');
       return { ...fast, ...slow, ...scrolled };
     } finally {
