@@ -4,10 +4,9 @@ import { User } from '../../models/login/User';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import { loginCall } from '../../utils/net/signIn';
-import { signInExchange } from '../../utils/net/signInOffPage';
+import { signInOffPage } from '../../utils/net/signInOffPage';
 import { STATUS_OK } from '../../utils/net/status';
 import type { WorkGuard } from '../../utils/refresh/accountWork';
-import { decodeSignInReply } from '../../utils/refresh/offThreadSignIn';
 import { appVersionText } from '../components/deviceIdentity';
 
 /** What one repeated sign-in got: the service's answer, and the account when it was accepted and stored. */
@@ -21,17 +20,15 @@ export interface SignInOutcome {
  * Signs the stored profile in again and stores the account it gets back:
  * the account data, the fleet record, the engine codes, then the vehicles
  * (the table replaced when the set of vehicles changed, else each row
- * updated). The reply is read and its rows are built off the page (see
- * `decodeSignInReply`). Nothing more is written once `guard` turns inactive.
+ * updated). The exchange is made, its reply read and its rows built off the
+ * page (see `signInOffPage`). Nothing more is written once `guard` turns inactive.
  */
 export async function signInAndStore(guard: WorkGuard): Promise<SignInOutcome> {
   const user = (await AppSharedPreferences.getUserProfile()) ?? new User();
   const version = await appVersionText();
   const device = await AppSharedPreferences.getDeviceInfo();
-  const answer = await signInExchange(loginCall(user, version, device?.idDevice ?? '0'));
-  if (answer instanceof EventObject) return { result: answer };
   const database = new DatabaseHelper();
-  const { result, writes } = await decodeSignInReply(answer, await database.writesJsonRows());
+  const { result, writes } = await signInOffPage(loginCall(user, version, device?.idDevice ?? '0'), () => database.writesJsonRows());
   const reply = result.object;
   if (result.status !== STATUS_OK || !(reply instanceof Flota) || reply.error === 1 || !writes) return { result };
   const vehiculos = reply.vehiculos ?? [];

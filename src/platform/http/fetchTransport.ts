@@ -44,7 +44,14 @@ function isSocketFailure(error: TypeError): boolean {
  * does not tell the page the status.
  */
 export class FetchTransport implements HttpTransport {
-  constructor(private readonly fetchFn: typeof fetch = globalThis.fetch.bind(globalThis)) {}
+  /** With the global fetch only: a worker's own transport is the same. */
+  readonly alsoInWorkers: boolean;
+  private readonly fetchFn: typeof fetch;
+
+  constructor(fetchFn?: typeof fetch) {
+    this.alsoInWorkers = fetchFn === undefined;
+    this.fetchFn = fetchFn ?? globalThis.fetch.bind(globalThis);
+  }
 
   async send(request: HttpRequest, signal?: AbortSignal): Promise<HttpReply> {
     let response: Response;

@@ -40,4 +40,10 @@ export class SocketError extends Error {
  */
 export interface HttpTransport {
   send(request: HttpRequest, signal?: AbortSignal): Promise<HttpReply>;
+  /**
+   * Set by the browser's fetch transport: a worker with a transport of its
+   * own does the same exchange, so a big reply's bytes need not pass
+   * through the page.
+   */
+  readonly alsoInWorkers?: boolean;
 }

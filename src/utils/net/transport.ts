@@ -1,9 +1,10 @@
 import { isAllowedWebAddress } from '../../constants/settings';
-import { SocketError, type HttpReply, type HttpRequest } from '../../platform/http/http';
+import type { HttpReply, HttpRequest } from '../../platform/http/http';
 import { platform } from '../../platform/platform';
 import { netOptions } from './config';
 import { FORM_CONTENT_TYPE, encodeForm, type FormFields } from './formEncoding';
-import { STATUS_NO_CONNECTION, STATUS_NOT_AVAILABLE } from './status';
+import { exchangeOver } from './exchange';
+import { STATUS_NOT_AVAILABLE } from './status';
 
 /** The transport's result: the whole reply and its status, or no reply and 0 (socket) or 404 (anything else). */
 export class Response {
@@ -21,12 +22,15 @@ function mayReach(url: string): boolean {
 const notSent = () => new Response(undefined, STATUS_NOT_AVAILABLE);
 
 async function exchange(request: HttpRequest, signal: AbortSignal | undefined): Promise<Response> {
-  try {
-    const reply = await platform().http.send(request, signal);
-    return new Response(reply, reply.status);
-  } catch (error) {
-    return new Response(undefined, error instanceof SocketError ? STATUS_NO_CONNECTION : STATUS_NOT_AVAILABLE);
-  }
+  const { response, statusCode } = await exchangeOver(platform().http, request, signal);
+  return new Response(response, statusCode);
+}
+
+/** The request that posts a form; none where the plain-http rule refuses the address (nothing is sent). */
+export function formPostRequest(url: string, fields: FormFields): HttpRequest | undefined {
+  if (!mayReach(url)) return undefined;
+  const body = new TextEncoder().encode(encodeForm(fields));
+  return { method: 'POST', url, headers: { 'Content-Type': FORM_CONTENT_TYPE }, body };
 }
 
 /**
@@ -34,9 +38,8 @@ async function exchange(request: HttpRequest, signal: AbortSignal | undefined): 
  * refuses gets nothing sent.
  */
 export async function callServicePost(url: string, fields: FormFields, signal?: AbortSignal): Promise<Response> {
-  if (!mayReach(url)) return notSent();
-  const body = new TextEncoder().encode(encodeForm(fields));
-  return exchange({ method: 'POST', url, headers: { 'Content-Type': FORM_CONTENT_TYPE }, body }, signal);
+  const request = formPostRequest(url, fields);
+  return request ? exchange(request, signal) : notSent();
 }
 
 /**

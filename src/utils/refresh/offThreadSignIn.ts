@@ -2,6 +2,8 @@ import { Flota } from '../../models/flota/Flota';
 import { fromVehicleColumns } from '../../models/flota/vehicleColumns';
 import type { Vehiculos } from '../../models/flota/Vehiculos';
 import { decodeSignIn, fromWire, type DecodedSignIn, type SignInAnswer } from './signInDecoding';
+import type { HttpRequest } from '../../platform/http/http';
+import { TIMED_OUT, withinTimeLimit } from '../net/transport';
 import type { DecodeReply, DecodeRequest } from './signInWorker';
 
 interface Waiting {
@@ -62,7 +64,31 @@ export async function decodeSignInReply(answer: SignInAnswer, jsonBulk: boolean)
   const body = answer.response?.body;
   const read = ++lastId;
   const vehicles: Vehiculos[] = [];
-  const reply = await ask(running, { id: read, answer, jsonBulk }, vehicles, body ? [body.buffer] : []);
+  return fromWorker(running, read, await ask(running, { id: read, answer, jsonBulk }, vehicles, body ? [body.buffer] : []), vehicles);
+}
+
+/**
+ * Makes the sign-in's exchange in the sign-in worker, which reads the reply
+ * there: its bytes never pass through the page. TIMED_OUT when the time
+ * limit ran out first (the worker's exchange is then aborted); undefined
+ * where there is no worker.
+ */
+export async function exchangeInWorker(request: HttpRequest, jsonBulk: boolean): Promise<DecodedSignIn | typeof TIMED_OUT | undefined> {
+  const running = decoder();
+  if (!running) return undefined;
+  const read = ++lastId;
+  const vehicles: Vehiculos[] = [];
+  const reply = await withinTimeLimit((signal) => {
+    signal.addEventListener('abort', () => {
+      waiting.delete(read);
+      running.postMessage({ id: ++lastId, abort: read } satisfies DecodeRequest);
+    });
+    return ask(running, { id: read, exchange: request, jsonBulk }, vehicles, request.body ? [request.body.buffer] : []);
+  });
+  return reply === TIMED_OUT ? TIMED_OUT : fromWorker(running, read, reply, vehicles);
+}
+
+function fromWorker(running: Worker, read: number, reply: DecodeReply, vehicles: Vehiculos[]): DecodedSignIn {
   if (!('value' in reply)) throw new Error('the sign-in worker answered out of turn');
   const replace = async () => {
     const built = await ask(running, { id: ++lastId, replaceOf: read }, [], []);
