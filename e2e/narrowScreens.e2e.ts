@@ -147,6 +147,15 @@ describe('a 360-pixel phone', () => {
     expect(logo.drawn).toBeCloseTo(logo.own, 1);
   });
 
+  it('shows the title of every card of the "Asistencias" tab whole, "Descarga tu lista de asistencias" too', async () => {
+    const page = await signedInNarrow('android', 'demo', 'demo1234');
+    const titles = shownPage(page, 'mainpage').locator('.mas-card-title');
+    await titles.first().waitFor();
+    expect(await titles.allTextContents()).toContain('Descarga tu lista\nde asistencias');
+    const cut = await titles.evaluateAll((spans) => spans.filter((span) => span.scrollHeight > span.clientHeight + 1).map((span) => span.textContent));
+    expect(cut).toEqual([]);
+  });
+
   it('draws each command as a card filling its square cell, whatever the length of its name', async () => {
     const page = await signedInNarrow('android', 'demo', 'demo1234');
     await shownPage(page, 'mainpage').getByRole('button', { name: 'Comandos' }).click();
