@@ -17,6 +17,7 @@ import { LinkSeguimientoState } from './LinkSeguimientoState';
 import { storedMapboxToken } from './mapboxToken';
 import { MapControlsState } from './MapControlsState';
 import { headingIcons, vehicleIcon } from './vehicleMarker';
+import { ScreenLife } from '../components/ScreenLife';
 
 /** What a home screen reaches of its live map through the map's key. */
 export interface MapPageHandle {
@@ -86,7 +87,8 @@ export class MapPageState extends MapControlsState implements MapPageHandle {
   widget: MapPageProps;
   private alive = true;
   private readonly mapReadyListeners = new Set<(created: boolean) => void>();
-  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  /** The page's timed waits, ended with it. */
+  private readonly life = new ScreenLife();
   private readonly detach: (() => void)[] = [];
   /** Grows with every Mapbox redraw: an older one that wakes up after a newer began draws nothing. */
   private mapboxRedraw = 0;
@@ -122,11 +124,7 @@ export class MapPageState extends MapControlsState implements MapPageHandle {
 
   override dispose(): void {
     this.alive = false;
-    for (const [timer, cancel] of this.timers) {
-      clearTimeout(timer);
-      cancel();
-    }
-    this.timers.clear();
+    this.life.end();
     this.mapReadyListeners.clear();
     for (const detach of this.detach) detach();
     this.googleMapController = undefined;
@@ -141,21 +139,6 @@ export class MapPageState extends MapControlsState implements MapPageHandle {
     this.mapboxToken = token;
     this.tokenRead = true;
     this.notifyListeners();
-  }
-
-  /** Resolves true after `ms`, or false at once when the page goes away meanwhile. */
-  private wait(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      if (!this.alive) {
-        resolve(false);
-        return;
-      }
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve(this.alive);
-      }, ms);
-      this.timers.set(timer, () => resolve(false));
-    });
   }
 
   // The map views.
@@ -256,7 +239,7 @@ export class MapPageState extends MapControlsState implements MapPageHandle {
     const controller = this.mapboxController;
     if (!this.alive || !controller) return;
     for (;;) {
-      if (!(await this.wait(MAPBOX_SYMBOL_WAIT_MS)) || !current() || this.mapboxController !== controller) return;
+      if (!(await this.life.delay(MAPBOX_SYMBOL_WAIT_MS)) || !current() || this.mapboxController !== controller) return;
       if (!position) break;
       try {
         await controller.setMarker(VEHICLE_MARKER_ID, { icon: vehicleIcon(report), position, anchor: 'bottom' });
@@ -266,7 +249,7 @@ export class MapPageState extends MapControlsState implements MapPageHandle {
           logMapError(error);
           return;
         }
-        if (!(await this.wait(MAPBOX_RETRY_MS)) || !current()) return;
+        if (!(await this.life.delay(MAPBOX_RETRY_MS)) || !current()) return;
       }
     }
     if (!current() || this.mapboxController !== controller) return;

@@ -7,6 +7,7 @@ import type { AppContext } from '../AppContext';
 import { storedMapboxToken } from '../map/mapboxToken';
 import type { PageArguments } from '../routes';
 import { END_ICON, eventIcon, pointReadings, START_ICON } from './routeEvents';
+import { ScreenLife } from '../components/ScreenLife';
 
 /** Every switch of the card passes through its spinner this long. */
 export const CARD_SWITCH_MS = 200;
@@ -46,7 +47,8 @@ export class DrawRouteMapState extends ChangeNotifier {
   /** For each Mapbox symbol, in the order added, the index of its point. */
   readonly symbolPoints: number[] = [];
   protected alive = true;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The page's timed waits, ended with it. */
+  private readonly life = new ScreenLife();
   private controller: MapController | undefined;
   private readonly subscriptions: (() => void)[] = [];
   /** Google marker id → index of its point. */
@@ -169,7 +171,7 @@ export class DrawRouteMapState extends ChangeNotifier {
 
   /** After the wait, the line and every symbol are asked for without waiting for one another; false when the page closed. */
   async _addMapBox(controller: MapController): Promise<boolean> {
-    if (!(await this.wait(MAPBOX_SETTLE_MS))) return false;
+    if (!(await this.life.delay(MAPBOX_SETTLE_MS))) return false;
     controller.setLine(MAPBOX_LINE_ID, { points: this._createPointsMapBox(), colour: LINE_COLOUR, width: MAPBOX_LINE_WIDTH, opacity: 1 });
     const { points, trip } = this.widget;
     points.forEach((point, i) => {
@@ -253,8 +255,7 @@ export class DrawRouteMapState extends ChangeNotifier {
   /** Waits, listeners and the map itself end with the page, whichever the engine. */
   override dispose(): void {
     this.alive = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.life.end();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.controller?.dispose();
     super.dispose();
@@ -264,7 +265,7 @@ export class DrawRouteMapState extends ChangeNotifier {
   async _detailEvent(point: DetalleTrayecto): Promise<void> {
     this.cardLoading = true;
     this.notifyListeners();
-    if (!(await this.wait(CARD_SWITCH_MS))) return;
+    if (!(await this.life.delay(CARD_SWITCH_MS))) return;
     const readings = pointReadings(point);
     this.eventValues = readings.map((reading) => reading.value);
     this.eventIcons = readings.map((reading) => reading.icon);
@@ -282,24 +283,9 @@ export class DrawRouteMapState extends ChangeNotifier {
   async onMapTap(): Promise<void> {
     this.cardLoading = true;
     this.notifyListeners();
-    if (!(await this.wait(CARD_SWITCH_MS))) return;
+    if (!(await this.life.delay(CARD_SWITCH_MS))) return;
     this.cardLoading = false;
     this.showEventCard = false;
     this.notifyListeners();
-  }
-
-  /** Resolves after `ms`, true while the page is still there; false once it has gone. */
-  protected wait(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      if (!this.alive) {
-        resolve(false);
-        return;
-      }
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve(this.alive);
-      }, ms);
-      this.timers.add(timer);
-    });
   }
 }
