@@ -1,6 +1,6 @@
 import { IonIcon } from '../../customviews/ionic';
 import { close as closeIcon } from 'ionicons/icons';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Celdas, Reportes } from '../../models/reports/Reportes';
 import { _generateHeader, _generateListItemsFila, flexOf, headerWeightsOf } from './viewReportLayout';
@@ -39,6 +39,12 @@ export function ViewReport({ title, onClose, reportes: given }: ViewReportProps)
     const weights = headerWeightsOf(given);
     return { reportes: given, columns: _generateHeader(given).map((name, index) => ({ name, weight: weights[index] ?? 1 })) };
   });
+  // The list comes in a task after the card's own: the page that takes the
+  // reply (the form going away, the card made) and the list's setup are
+  // two shorter tasks, not one long one; the list draws its first rows after
+  // measuring itself, so its first drawing is not put off.
+  const [listMade, setListMade] = useState(false);
+  useEffect(() => setListMade(true), []);
   return (
     <div className="report-card" role="table" aria-label={title}>
       <h2 className="report-title">{title}</h2>
@@ -53,7 +59,7 @@ export function ViewReport({ title, onClose, reportes: given }: ViewReportProps)
         {reportes.celdas.length === 0 ? (
           <p className="report-empty">{NO_REPORTS}</p>
         ) : (
-          <Virtuoso className="report-list" data={reportes.celdas} itemContent={(_, row) => <ReportRow row={row} />} />
+          listMade && <Virtuoso className="report-list" data={reportes.celdas} itemContent={(_, row) => <ReportRow row={row} />} />
         )}
       </div>
       <button type="button" className="report-close" aria-label="Cerrar reporte" onClick={() => onClose(true)}>
