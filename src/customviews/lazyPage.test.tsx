@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { lazyPage, PAGE_NOT_LOADED } from './lazyPage';
 
 function Page({ text }: { text: string }) {
@@ -11,6 +12,12 @@ function failingOnce() {
   const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ Page });
   return { load, Lazy: lazyPage(load as () => Promise<{ Page: typeof Page }>, 'Page') };
 }
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
 
 describe('lazyPage', () => {
   it('offers "REINTENTAR" when its code could not be fetched, and shows the page once a retry brings it', async () => {
@@ -29,8 +36,9 @@ describe('lazyPage', () => {
     const { Lazy } = failingOnce();
     render(<Lazy text="la página" />);
     await screen.findByText(PAGE_NOT_LOADED);
+    fakes.network.set(false);
     act(() => {
-      window.dispatchEvent(new Event('online'));
+      fakes.network.set(true);
     });
     expect(await screen.findByText('la página')).toBeInTheDocument();
   });

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { platform } from '../platform/platform';
 import './lazyPage.css';
 
 export const PAGE_NOT_LOADED = 'No se pudo abrir la página. Revise su conexión e inténtelo de nuevo.';
@@ -64,8 +65,9 @@ export function lazyPage<Module, Key extends keyof Module>(
     };
     useEffect(() => {
       if (!failed) return;
-      window.addEventListener('online', retry);
-      return () => window.removeEventListener('online', retry);
+      return platform().network.addListener((status) => {
+        if (status.connected) retry();
+      });
     }, [failed]);
     if (View) return <View {...(props as Props & object)} />;
     if (!failed) return null;
