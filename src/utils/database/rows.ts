@@ -76,13 +76,10 @@ async function readJsonRowsInSlices<T>(rows: readonly string[], read: (row: Row)
  * order, same rule for a row that does not read.
  */
 export async function readTable<T>(db: SqlDatabase, table: string, read: (row: Row) => T, rest = '', args?: SqlArgument[]): Promise<T[]> {
-  const query = `SELECT * FROM ${table}${rest ? ` ${rest}` : ''}`;
-  if (!db.prefersJsonRows || !(await supportsJsonBulk(db))) return readRows(db, table, read, query, args);
-  // The aggregate takes the rows in the order the inner query gives them.
-  const fields = columnsOf(table).map((column) => `'${column}', ${column}`).join(', ');
-  const [row] = await db.rawQuery(`SELECT json_group_array(json_object(${fields})) AS rows FROM (${query})`, args);
-  const text = row?.rows;
-  return readStoredRows(typeof text === 'string' ? (JSON.parse(text) as unknown[]) : [], read, table);
+  const query = selectAll(table, rest);
+  const bulk = await rowsAsJsonText(db, table, query, args, (object) => `json_group_array(${object})`);
+  if (bulk === undefined) return readRows(db, table, read, query, args);
+  return readStoredRows(bulk ? (JSON.parse(bulk) as unknown[]) : [], read, table);
 }
 
 /**
@@ -93,13 +90,25 @@ export async function readTable<T>(db: SqlDatabase, table: string, read: (row: R
  * records in the same order, the same rule for a row that does not read.
  */
 export async function readTableInSlices<T>(db: SqlDatabase, table: string, read: (row: Row) => T, rest = '', args?: SqlArgument[]): Promise<T[]> {
-  const query = `SELECT * FROM ${table}${rest ? ` ${rest}` : ''}`;
-  if (!db.prefersJsonRows || !(await supportsJsonBulk(db))) return readRows(db, table, read, query, args);
+  const query = selectAll(table, rest);
+  const bulk = await rowsAsJsonText(db, table, query, args, (object) => `group_concat(${object}, char(10))`);
+  if (bulk === undefined) return readRows(db, table, read, query, args);
+  return bulk ? readJsonRowsInSlices(bulk.split('\n'), read, table) : [];
+}
+
+const selectAll = (table: string, rest: string) => `SELECT * FROM ${table}${rest ? ` ${rest}` : ''}`;
+
+/**
+ * The rows of `query` as one text that SQLite makes by `aggregate` over each
+ * row's JSON object ('' when there are none); undefined where the engine
+ * reads rows faster one by one.
+ */
+async function rowsAsJsonText(db: SqlDatabase, table: string, query: string, args: SqlArgument[] | undefined, aggregate: (object: string) => string): Promise<string | undefined> {
+  if (!db.prefersJsonRows || !(await supportsJsonBulk(db))) return undefined;
   // The aggregate takes the rows in the order the inner query gives them.
   const fields = columnsOf(table).map((column) => `'${column}', ${column}`).join(', ');
-  const [row] = await db.rawQuery(`SELECT group_concat(json_object(${fields}), char(10)) AS rows FROM (${query})`, args);
-  const text = row?.rows;
-  return typeof text === 'string' && text !== '' ? readJsonRowsInSlices(text.split('\n'), read, table) : [];
+  const [row] = await db.rawQuery(`SELECT ${aggregate(`json_object(${fields})`)} AS rows FROM (${query})`, args);
+  return typeof row?.rows === 'string' ? row.rows : '';
 }
 
 /** Every row of the query that reads by `read` (see `readStoredRows`), in row order. */
