@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type Dev } from './support/browser';
-import { openSignedIn, routes, shownPage, signIn } from './support/pages';
+import { deliverPush, openSignedIn, routes, shownPage, signIn } from './support/pages';
 
 afterAll(closeBrowser);
 
@@ -25,7 +25,7 @@ function tappedAlert(id: number) {
 }
 
 async function tapPush(page: Page, id: number) {
-  await page.evaluate((message) => (window as unknown as Dev).ombrixDev.platform.hostChannel.receivePush(message), tappedAlert(id));
+  await deliverPush(page, tappedAlert(id));
   return shownPage(page, 'alert');
 }
 

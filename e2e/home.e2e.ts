@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, type Dev } from './support/browser';
-import { openLogin, routes, shownPage, signInVerified, simulatorControl } from './support/pages';
+import { deliverPush, openLogin, routes, shownPage, signInVerified, simulatorControl } from './support/pages';
 import { E2E_PORTS } from './support/ports';
 
 afterAll(closeBrowser);
@@ -89,19 +89,16 @@ describe('the fleet home screen', () => {
     }).toBeGreaterThan(2);
 
     expect(await screen.getByTestId('unread-badge').count()).toBe(0);
-    await page.evaluate(
-      (message) => (window as unknown as Dev).ombrixDev.platform.hostChannel.receivePush(message),
-      {
-        IdMensaje: 9001,
-        Clicked: false,
-        Background: true,
-        Image: '',
-        Title: 'Alerta',
-        Subtitle: 'Exceso de velocidad',
-        Timestamp: '2026-12-21 10:02:00',
-        Json: JSON.stringify({ Alerta: { IdActivo: 6001, Alias: 'Yaris', Descripcion: 'Exceso de velocidad', FechaHora: '2026-12-21 10:02:00', Latitud: '-12.1', Longitud: '-77.0', Rumbo: '90', EstadoIgnicion: '1' }, token: 't' }),
-      },
-    );
+    await deliverPush(page, {
+      IdMensaje: 9001,
+      Clicked: false,
+      Background: true,
+      Image: '',
+      Title: 'Alerta',
+      Subtitle: 'Exceso de velocidad',
+      Timestamp: '2026-12-21 10:02:00',
+      Json: JSON.stringify({ Alerta: { IdActivo: 6001, Alias: 'Yaris', Descripcion: 'Exceso de velocidad', FechaHora: '2026-12-21 10:02:00', Latitud: '-12.1', Longitud: '-77.0', Rumbo: '90', EstadoIgnicion: '1' }, token: 't' }),
+    });
     await expect.poll(() => screen.getByTestId('unread-badge').textContent()).toBe('1');
     expect(errors).toEqual([]);
     await context.close();

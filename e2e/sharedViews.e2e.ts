@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { demoAlertMessage } from '../src/platform/hostChannel/demoMessages';
-import { closeBrowser, type Dev } from './support/browser';
-import { openLogin, routes, shownPage, signIn } from './support/pages';
+import { closeBrowser } from './support/browser';
+import { deliverPush, openLogin, routes, shownPage, signIn } from './support/pages';
 
 afterAll(closeBrowser);
 
@@ -91,7 +91,7 @@ describe('the back button', () => {
   it('closes the alert page opened above the login page', async () => {
     const { page, context } = await openLogin();
     const alert = demoAlertMessage(51, { idActivo: 5001, alias: 'Hilux BXK-482' }, { clicked: true });
-    await page.evaluate((message) => (window as unknown as Dev).ombrixDev.platform.hostChannel.receivePush(message), alert);
+    await deliverPush(page, alert);
     await shownPage(page, 'alert').waitFor();
     await page.goBack();
     await shownPage(page, 'alert').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type Dev } from './support/browser';
-import { routes } from './support/pages';
+import { deliverPush, routes } from './support/pages';
 
 afterAll(closeBrowser);
 
@@ -42,7 +42,7 @@ describe('the app shell', () => {
   it('opens a tapped alert above the current page', async () => {
     const { page, context } = await openApp();
     await page.locator('[data-route="login"]').waitFor();
-    await page.evaluate((message) => (window as unknown as Dev).ombrixDev.platform.hostChannel.receivePush(message), tappedAlert(41));
+    await deliverPush(page, tappedAlert(41));
     await page.locator('[data-route="alert"]').waitFor();
     expect(await routes(page)).toEqual(['login', 'alert']);
     await page.locator('[data-route="alert"]').getByTestId('alert-info-panel').getByText('Hilux BXK-482').waitFor();

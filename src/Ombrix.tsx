@@ -28,10 +28,13 @@ export function Ombrix({ notifications }: { notifications: NotificationProvider 
   }));
   const [state] = useState(() => new OmbrixState(app));
   useEffect(() => {
-    // Browser tests reach the page stack through the development handle (see main.tsx).
+    // Browser tests reach the page stack, and learn when the root takes host calls, through the development handle (see main.tsx).
     const dev = (globalThis as { ombrixDev?: Record<string, unknown> }).ombrixDev;
-    if (import.meta.env.MODE !== 'production' && dev) dev.app = app;
-  }, [app]);
+    if (import.meta.env.MODE !== 'production' && dev) {
+      dev.app = app;
+      dev.takesHostCalls = () => state.ready;
+    }
+  }, [app, state]);
   useEffect(() => {
     document.title = APP_TITLE;
     state.initState();

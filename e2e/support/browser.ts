@@ -36,7 +36,16 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** What the development and test builds put on `window.ombrixDev` (see src/main.tsx). */
-export type Dev = { ombrixDev: { platform: BrowserPlatform; preferences: typeof AppSharedPreferences; User: typeof User; app: AppContext } };
+export type Dev = {
+  ombrixDev: {
+    platform: BrowserPlatform;
+    preferences: typeof AppSharedPreferences;
+    User: typeof User;
+    app: AppContext;
+    /** True once the root answers the host's calls (it ignores them in its first moments). */
+    takesHostCalls?: () => boolean;
+  };
+};
 
 export interface AppSession {
   context: BrowserContext;

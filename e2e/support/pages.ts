@@ -77,3 +77,13 @@ export async function openSignedIn(page: Page): Promise<void> {
   await page.reload();
   await shownPage(page, 'mainpage').getByRole('tab', { name: 'Asistencias' }).waitFor();
 }
+
+/**
+ * Delivers a push message as the host does ("NewAlert"), once the root takes
+ * host calls: it ignores them in its first moments after a start, and a
+ * message sent then would be dropped.
+ */
+export async function deliverPush(page: Page, message: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as Dev).ombrixDev.takesHostCalls?.() === true);
+  await page.evaluate((push) => (window as unknown as Dev).ombrixDev.platform.hostChannel.receivePush(push), message);
+}
