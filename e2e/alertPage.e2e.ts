@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type Dev } from './support/browser';
 import { deliverPush, openSignedIn, routes, shownPage, signIn } from './support/pages';
+import { animationsSettled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -113,8 +114,10 @@ describe('the alert page', () => {
     const question = page.locator('ion-alert', { hasText: '¿Seguro desea cerrar sesión?' });
     await question.waitFor();
     expect(await question.locator('.alert-button').allTextContents()).toEqual(['CANCELAR', 'ACEPTAR']);
+    await animationsSettled(page);
     await page.mouse.click(8, 400);
-    await page.waitForTimeout(400);
+    // A dismissal would have started its leaving animation by now; it would be over once they settle.
+    await animationsSettled(page);
     expect(await question.isVisible()).toBe(true);
     await question.getByRole('button', { name: 'ACEPTAR' }).click();
     await shownPage(page, 'login').waitFor();

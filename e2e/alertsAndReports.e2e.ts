@@ -4,6 +4,7 @@ import { CARD_KIND_COUNT, demoMessagesOfEveryKind } from '../src/platform/hostCh
 import { closeBrowser, type AppSession, type Dev } from './support/browser';
 import { openLogin, routes, shownPage, signIn, snackbarCodeFetched } from './support/pages';
 import { E2E_PORTS } from './support/ports';
+import { animationsSettled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -50,16 +51,36 @@ async function readAllCards(page: Page): Promise<Map<string, string>> {
     .locator('.alerts-page')
     .evaluate(async (content) => {
       const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const cardsShown = () => [...content.querySelectorAll<HTMLElement>('[data-testid="alert-card"]')];
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const shownIds = () => cardsShown().map((card) => card.dataset.id).join();
+      // The list makes the cards of what has scrolled into view at the scroll's event, a frame or
+      // so after it: the cards in view once a frame has passed without a change.
+      const inView = async () => {
+        let last: string | undefined;
+        for (;;) {
+          await frame();
+          const view = scroller.getBoundingClientRect();
+          const visible = cardsShown().some((card) => {
+            const box = card.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          });
+          const ids = shownIds();
+          if (visible && ids === last) return;
+          last = ids;
+        }
+      };
       const seen = new Map<string, string>();
-      for (let step = 0; step < 200; step++) {
-        for (const card of content.querySelectorAll<HTMLElement>('[data-testid="alert-card"]')) seen.set(card.dataset.id ?? '', card.textContent ?? '');
+      await inView();
+      for (;;) {
+        for (const card of cardsShown()) seen.set(card.dataset.id ?? '', card.textContent ?? '');
         const before = scroller.scrollTop;
         scroller.scrollTop += 300;
-        await new Promise((resolve) => setTimeout(resolve, 50));
         if (scroller.scrollTop === before) break;
+        await inView();
       }
       scroller.scrollTop = 0;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await inView();
       return [...seen.entries()].sort((a, b) => Number(b[0]) - Number(a[0]));
     });
   return new Map(pairs);
@@ -165,7 +186,7 @@ describe('the reports tab', () => {
     await dayCell(page, new Date(now.getFullYear(), now.getMonth() + 1, 1)).click();
     await error.waitFor();
     expect(await error.textContent()).toBe('No se puede seleccionar fecha superior a la actual.');
-    await error.waitFor({ state: 'detached', timeout: 4500 });
+    await error.waitFor({ state: 'detached' });
 
     const [from] = lastMonth();
     const far = new Date(from.getFullYear(), from.getMonth() - 1, 5);
@@ -183,8 +204,9 @@ describe('the reports tab', () => {
 
     await home(page).getByLabel('Elegir fechas').click();
     await popup.waitFor();
+    await animationsSettled(page);
     await page.locator('ion-modal.calendar-dialog ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     expect(await popup.isVisible()).toBe(true);
     await popup.getByLabel('Mes anterior').click();
     await dayCell(page, from).click();

@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, type Dev } from './support/browser';
 import { openLogin, routes, shownPage, signIn, signInVerified } from './support/pages';
 import { E2E_PORTS } from './support/ports';
+import { animationsSettled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -56,7 +57,7 @@ async function openAssistanceTab(page: Page): Promise<void> {
 
 /** Closes the open view dialog with a tap on its backdrop, once it has come in. */
 async function tapOutside(page: Page): Promise<void> {
-  await page.waitForTimeout(500);
+  await animationsSettled(page);
   await page.mouse.click(5, 5);
   await dialogsClosed(page);
 }
@@ -127,7 +128,7 @@ describe('the "Asistencias" tab', () => {
     await dialogsClosed(page);
     await card(page, 'Promociones').click();
     await home(page).getByLabel('Promociones desactivadas').waitFor();
-    await page.waitForTimeout(500);
+    await animationsSettled(page);
     expect(await openDialogs(page).count()).toBe(0);
     await page.reload();
     await openAssistanceTab(page);
@@ -228,9 +229,10 @@ describe('the fleet layout\'s assistance panel', () => {
     await panel.getByRole('button', { name: 'Soporte Técnico GPS' }).click();
     await dialog(page).getByText('Números de Contacto').waitFor();
     // Opened from the panel, a tap outside leaves the support dialog open.
-    await page.waitForTimeout(500);
+    await animationsSettled(page);
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(500);
+    await animationsSettled(page);
+    expect(await dialog(page).getByText('Números de Contacto').isVisible()).toBe(true);
     await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
     await dialogsClosed(page);
 

@@ -38,11 +38,14 @@ describe('the fleet list of 2,000 vehicles', () => {
     await screen.getByRole('button', { name: 'Buscar' }).click();
     const field = screen.getByLabel('Alias del Vehículo');
     await field.pressSequentially('hilux', { delay: 40 });
-    await expect.poll(() => listed(page)).toBeLessThan(BIG_FLEET);
+    // The list follows the text once it has settled: a part of it may be answered first.
+    const narrowedToHilux = async () => {
+      const aliases = await shownAliases(page);
+      return aliases.length > 0 && aliases.every((alias) => alias.toLowerCase().startsWith('hilux'));
+    };
+    await expect.poll(narrowedToHilux).toBe(true);
+    expect(await listed(page)).toBeLessThan(BIG_FLEET);
     expect(await listed(page)).toBeGreaterThan(0);
-    const aliases = await shownAliases(page);
-    expect(aliases.length).toBeGreaterThan(0);
-    for (const alias of aliases) expect(alias.toLowerCase().startsWith('hilux')).toBe(true);
     await screen.getByRole('button', { name: 'Borrar la búsqueda' }).click();
     await expect.poll(() => listed(page)).toBe(BIG_FLEET);
     expect(await field.inputValue()).toBe('');

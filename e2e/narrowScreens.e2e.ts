@@ -3,6 +3,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, type Dev } from './support/browser';
 import { openLogin, shownPage, signInVerified, simulatorControl } from './support/pages';
 import { E2E_PORTS } from './support/ports';
+import { animationsSettled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -178,7 +179,7 @@ describe('a 360-pixel phone', () => {
     await home.getByRole('button', { name: 'Asistencias' }).click();
     const panel = page.getByRole('dialog', { name: 'Asistencias' });
     await panel.waitFor();
-    await page.waitForTimeout(500);
+    await animationsSettled(page);
     // The app bar's blue at its top edge and under its logo: one shade over both, not a darker band.
     const [top, lower] = await pixelsAt(page, [
       [2, 2],
@@ -229,7 +230,7 @@ describe('the single-vehicle tab bar on a phone', () => {
       await page.mouse.up();
     };
     // A swipe is taken once the pages have finished sliding to the tab.
-    await page.waitForTimeout(800);
+    await animationsSettled(page);
     await swipe(260, 40);
     await expect.poll(() => alerts.getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => inSight(alerts)).toBe(true);

@@ -3,21 +3,16 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { demoAlertMessage } from '../src/platform/hostChannel/demoMessages';
 import { closeBrowser } from './support/browser';
 import { deliverPush, openLogin, routes, shownPage, signIn } from './support/pages';
+import { animationsSettled, backPressTaken } from './support/settle';
 
 afterAll(closeBrowser);
-
-/** The snack bars up at this moment, by text. */
-const snackbarsUp = (page: Page) =>
-  page.locator('ion-toast.snackbar').evaluateAll((toasts) =>
-    toasts.filter((toast) => !toast.classList.contains('overlay-hidden')).map((toast) => (toast as HTMLElement & { message?: string }).message),
-  );
 
 /** The computed look of the open dialog's title, message and buttons. */
 async function dialogLook(page: Page) {
   const dialog = page.locator('ion-alert', { hasText: 'REENVIAR' });
   await dialog.waitFor();
   // The look once the opening animation is over.
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
   return dialog.evaluate((alert) => {
     const look = (element: Element | null) => {
       const style = getComputedStyle(element!);
@@ -61,14 +56,26 @@ describe('the shared dialogs in the built app', () => {
 describe('snack bars', () => {
   it('shows a snack bar asked for while another is up once that one has gone', async () => {
     const { page, context } = await openLogin();
+    // Each snack bar's coming and going, in order, as the page saw them.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { __snackbars: string[] }).__snackbars = shown;
+      const note = (what: string) => (event: Event) => shown.push(`${what} ${(event.target as HTMLElement & { message?: string }).message}`);
+      document.addEventListener('ionToastWillPresent', note('up'));
+      document.addEventListener('ionToastWillDismiss', note('going'));
+    });
     const login = shownPage(page, 'login');
     await login.getByRole('button', { name: 'Iniciar Sesión' }).click();
     await page.getByText('Por favor ingrese usuario').waitFor();
     await login.getByLabel('Usuario').fill('demo');
     await login.getByRole('button', { name: 'Iniciar Sesión' }).click();
-    expect(await snackbarsUp(page)).toEqual(['Por favor ingrese usuario']);
-    await page.getByText('Por favor ingrese contraseña').waitFor({ timeout: 5000 });
-    expect(await snackbarsUp(page)).toEqual(['Por favor ingrese contraseña']);
+    await page.getByText('Por favor ingrese contraseña').waitFor();
+    // One at a time: the second comes up once the first has gone (it goes in its own time after).
+    expect((await page.evaluate(() => (window as unknown as { __snackbars: string[] }).__snackbars)).slice(0, 3)).toEqual([
+      'up Por favor ingrese usuario',
+      'going Por favor ingrese usuario',
+      'up Por favor ingrese contraseña',
+    ]);
     await context.close();
   });
 });
@@ -104,8 +111,10 @@ describe('the back button', () => {
     await signIn(page, 'sinactivar', 'sinactivar1234');
     const offer = page.locator('ion-alert', { hasText: 'REENVIAR' });
     await offer.waitFor();
+    await animationsSettled(page);
     await page.goBack();
-    await page.waitForTimeout(500);
+    await backPressTaken(page);
+    await animationsSettled(page);
     expect(await offer.isVisible()).toBe(true);
     expect(await routes(page)).toEqual(['login']);
     expect(page.url()).not.toBe('about:blank');

@@ -53,12 +53,22 @@ describe('the app shell', () => {
     const { page, context } = await openApp();
     await page.locator('[data-route="login"]').waitFor();
     await openSignedIn(page);
+    // Every stack the page shows from here on: the splash screen stays only until its wait is over.
+    await page.evaluate(() => {
+      const stacks: string[] = [];
+      (window as unknown as { __stacks: string[] }).__stacks = stacks;
+      const note = () => {
+        const shown = [...document.querySelectorAll('[data-route]')].map((element) => element.getAttribute('data-route')).join();
+        if (stacks.at(-1) !== shown) stacks.push(shown);
+      };
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route'] });
+    });
     await page.locator('[data-route="mainpage"]').getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByText('¿Seguro desea cerrar sesión?').waitFor();
     await page.getByRole('button', { name: 'ACEPTAR' }).click();
-    await page.locator('[data-route="splash"]').waitFor();
-    expect(await routes(page)).toEqual(['splash']);
     await page.locator('[data-route="login"]').waitFor();
+    const stacks = await page.evaluate(() => (window as unknown as { __stacks: string[] }).__stacks);
+    expect(stacks.slice(-2)).toEqual(['splash', 'login']);
     const kept = await page.evaluate(async () => {
       const { preferences } = (window as unknown as Dev).ombrixDev;
       return { screenOpen: await preferences.getScreenOpen(), user: (await preferences.getUserProfile())?.usuario };

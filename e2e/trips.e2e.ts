@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, type AppSession, type Dev } from './support/browser';
-import { shownPage, signInVerified } from './support/pages';
+import { queryAppDatabase, shownPage, signInVerified } from './support/pages';
 import { E2E_PORTS } from './support/ports';
+import { nextFrames } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -39,13 +40,16 @@ const openTab = (page: Page, label: string) => home(page).getByText(label, { exa
 const cards = (page: Page) => home(page).locator('.trip-card');
 const pictureRequests = (requests: string[]) => requests.filter((url) => url.includes(PICTURES)).length;
 
-/** Waits until a count has stood still for a second. */
-async function settled(count: () => number): Promise<void> {
-  let last = -1;
-  while (count() !== last) {
-    last = count();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-  }
+/**
+ * Waits until the home screen has stored the trips' pictures: it fetches them one trip after
+ * another, in the order the trips were stored, so the last trip's are the last to come.
+ */
+async function picturesStored(page: Page): Promise<void> {
+  const lastTrip = `SELECT StaticMapGM AS gm, StaticMapOS AS os FROM Viajes ORDER BY rowid DESC LIMIT 1`;
+  await expect.poll(async () => {
+    const [row] = await queryAppDatabase(page, lastTrip);
+    return row !== undefined && [row.gm, row.os].every((picture) => typeof picture !== 'string' || !picture.startsWith('http'));
+  }).toBe(true);
 }
 
 describe('the trips tab', () => {
@@ -57,7 +61,7 @@ describe('the trips tab', () => {
     await home(page).locator('.trip-image img').first().waitFor();
     expect(await cards(page).first().getByText('Conducción').count()).toBe(1);
     // The home screen stores the trips' images one after another: the restart comes once it is done.
-    await settled(() => pictureRequests(requests));
+    await picturesStored(page);
 
     // The service is down: every request to the Peru host is dropped without a reply.
     await fetch(`${CONTROL}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'reset', country: 'PE' }) });
@@ -101,7 +105,7 @@ describe('the trips tab', () => {
     await map.click({ position: { x: 30, y: 30 } });
     if (engine === 'mapbox') {
       // The first click after a symbol tap keeps the event card.
-      await page.waitForTimeout(400);
+      await nextFrames(page);
       expect(await card.count()).toBe(1);
       await map.click({ position: { x: 30, y: 30 } });
     }

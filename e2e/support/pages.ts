@@ -87,3 +87,12 @@ export async function deliverPush(page: Page, message: Record<string, unknown>):
   await page.waitForFunction(() => (window as unknown as Dev).ombrixDev.takesHostCalls?.() === true);
   await page.evaluate((push) => (window as unknown as Dev).ombrixDev.platform.hostChannel.receivePush(push), message);
 }
+
+/** Runs a query on the app's own database, as the app has it open. */
+export function queryAppDatabase(page: Page, sql: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async (query) => {
+    const { sqlite } = (window as unknown as Dev).ombrixDev.platform;
+    const db = await sqlite.openDatabase(`${await sqlite.databasesPath()}/data.db`, { version: 3 });
+    return db.rawQuery(query);
+  }, sql);
+}
