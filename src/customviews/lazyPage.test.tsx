@@ -34,8 +34,11 @@ describe('lazyPage', () => {
   it('tries again by itself when the connection comes back', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { Lazy } = failingOnce();
+    const listening = vi.spyOn(fakes.network, 'addListener');
     render(<Lazy text="la página" />);
     await screen.findByText(PAGE_NOT_LOADED);
+    // The page listens from the effect after its failure is drawn, a moment later on a busy machine.
+    await vi.waitFor(() => expect(listening).toHaveBeenCalled());
     fakes.network.set(false);
     act(() => {
       fakes.network.set(true);
