@@ -113,3 +113,23 @@ describe('the report table', () => {
     await page.context().close();
   });
 });
+
+describe('the fleet home screen', () => {
+  it.each(PLATFORMS)('(%s) shows every tile of the "Asistencias" panel whole, inside the panel', async (platform) => {
+    const page = await signedIn(platform, 'flota', 'flota1234');
+    const screen = shownPage(page, 'mainpage');
+    await screen.getByRole('button', { name: 'Menú' }).click();
+    await screen.getByRole('button', { name: 'Asistencias' }).click();
+    const panel = page.getByRole('dialog', { name: 'Asistencias' });
+    await panel.waitFor();
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: 844 });
+      const outer = await settledBox(panel);
+      const tiles = await boxesOf(panel.locator('.mas-card'));
+      expect(tiles).toHaveLength(6);
+      expect(outside(outer, tiles), `at ${width}`).toEqual([]);
+    }
+    await page.context().close();
+  });
+
+});
