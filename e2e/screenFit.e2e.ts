@@ -132,4 +132,50 @@ describe('the fleet home screen', () => {
     await page.context().close();
   });
 
+  it.each(PLATFORMS)('(%s) keeps the password change\'s fields inside the dialog, and the dialog\'s box while its red line shows and goes', async (platform) => {
+    const page = await signedIn(platform, 'flota', 'flota1234');
+    const screen = shownPage(page, 'mainpage');
+    await screen.getByRole('button', { name: 'Menú' }).click();
+    await screen.getByRole('button', { name: 'Cambiar Contraseña' }).click();
+    const modal = page.locator('ion-modal.app-dialog-view', { has: page.locator('.change-password-dialog') });
+    const dialog = modal.locator('.change-password-dialog');
+    await dialog.waitFor();
+    /** The dialog inside the modal's box that shows it, each row inside the dialog, each field inside its row's border. */
+    const expectFieldsInside = async (when: string) => {
+      const outer = await settledBox(dialog);
+      const shownIn = await boxOf(modal.locator('.modal-wrapper'));
+      expect(outside(shownIn, [{ name: 'the dialog', box: outer }]), when).toEqual([]);
+      const rows = await boxesOf(dialog.locator('.password-row'), '.password-row-label');
+      expect(rows).toHaveLength(3);
+      expect(outside(outer, rows), `rows ${when}`).toEqual([]);
+      for (const row of await dialog.locator('.password-row').all()) {
+        const border = await row.evaluate((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const side = parseFloat(getComputedStyle(element).borderRightWidth);
+          return { x: x + side, y: y + side, width: width - 2 * side, height: height - 2 * side };
+        });
+        expect(outside(border, await boxesOf(row.locator('.password-field, .password-eye'))), `a field ${when}`).toEqual([]);
+      }
+    };
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: 844 });
+      await expectFieldsInside(`at ${width}`);
+    }
+    // Under the cap of the other view dialogs (92 % of the screen) the dialog narrows with its box.
+    await modal.evaluate((element: HTMLElement) => element.style.setProperty('--max-width', '92vw'));
+    await expectFieldsInside('in a box of 92 % of the screen');
+    await modal.evaluate((element: HTMLElement) => element.style.removeProperty('--max-width'));
+
+    const shown = await settledBox(dialog);
+    await dialog.getByLabel('Clave Actual').fill('actual');
+    await dialog.getByLabel('Nueva Clave').fill('nueva1');
+    await dialog.getByLabel('Confirmar Clave').fill('nueva2');
+    await dialog.getByRole('button', { name: 'ENVIAR' }).click();
+    const line = dialog.getByRole('alert');
+    await expect.poll(() => line.textContent()).toBe('CONTRASEÑA NO CONFIRMADA');
+    expect(await settledBox(dialog)).toEqual(shown);
+    await expect.poll(() => line.textContent(), { timeout: 10_000 }).toBe('');
+    expect(await settledBox(dialog)).toEqual(shown);
+    await page.context().close();
+  });
 });

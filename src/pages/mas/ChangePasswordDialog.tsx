@@ -48,11 +48,9 @@ export function ChangePasswordDialog({ idUsuario, onClose }: { idUsuario: string
         <IonIcon icon={closeCircle} />
       </button>
       <h2 className="change-password-title">Cambiar Contraseña</h2>
-      {state.message !== undefined && (
-        <p className="change-password-message" role="alert">
-          {state.message}
-        </p>
-      )}
+      <p className="change-password-message" role="alert">
+        {state.message}
+      </p>
       {buildPassword('Contraseña Actual', 'Clave Actual', state.currentController)}
       {buildPassword('Nueva Contraseña', 'Nueva Clave', state.newController, { isNew: true })}
       {buildPassword('Confirmar nueva contraseña', 'Confirmar Clave', state.confirmController, { disabled: state.newPasswordEmpty, isNew: true })}
