@@ -179,3 +179,38 @@ describe('the fleet home screen', () => {
     await page.context().close();
   });
 });
+
+describe('a fleet vehicle\'s tab bar', () => {
+  it.each(PLATFORMS)('(%s) stands every tab\'s icon level, each label clear of the selection line', async (platform) => {
+    const page = await signedIn(platform, 'flota', 'flota1234');
+    await shownPage(page, 'mainpage').locator('.flota-map-button').first().click();
+    const vehicle = shownPage(page, 'mainPageVehicle');
+    const update = vehicle.getByRole('tab', { name: 'Actualización KM' });
+    await update.click();
+    await expect.poll(() => update.getAttribute('aria-selected')).toBe('true');
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: 844 });
+      await settledBox(vehicle.getByRole('tablist'));
+      const tabs = await vehicle.getByRole('tab').evaluateAll((found) =>
+        found.map((tab) => {
+          const box = tab.getBoundingClientRect();
+          const label = tab.querySelector('.home-tab-label')!;
+          return {
+            name: tab.getAttribute('aria-label'),
+            iconTop: tab.querySelector('img')!.getBoundingClientRect().top,
+            labelBottom: label.getBoundingClientRect().bottom,
+            // The selection line is the tab's bottom border.
+            lineTop: box.bottom - parseFloat(getComputedStyle(tab).borderBottomWidth),
+          };
+        }),
+      );
+      expect(tabs.map((tab) => tab.name)).toEqual(['Mapa', 'Trayectos', 'Reportes', 'Alertas', 'Actualización KM']);
+      const [first] = tabs;
+      for (const tab of tabs) {
+        expect(tab.iconTop, `${tab.name}'s icon at ${width}`).toBeCloseTo(first!.iconTop, 0);
+        expect(tab.labelBottom, `${tab.name}'s label at ${width}`).toBeLessThanOrEqual(tab.lineTop - 1);
+      }
+    }
+    await page.context().close();
+  });
+});
