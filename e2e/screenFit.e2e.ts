@@ -214,3 +214,19 @@ describe('a fleet vehicle\'s tab bar', () => {
     await page.context().close();
   });
 });
+
+describe('the phone verification', () => {
+  it('takes its hint as typed: the sample number fits the field', async () => {
+    const { page, context } = await openLogin();
+    await signIn(page, 'demo', 'demo1234');
+    const verify = shownPage(page, 'verifyPhone');
+    const field = verify.getByLabel('Número celular');
+    await field.waitFor();
+    await verify.getByText('+51').waitFor();
+    const hint = (await field.getAttribute('placeholder')) ?? '';
+    expect(hint).toMatch(/^9\d{8}$/);
+    await field.pressSequentially(hint);
+    expect(await field.inputValue()).toBe(hint);
+    await context.close();
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isAllowedWebAddress, readSettings } from './settings';
+import { isAllowedWebAddress, isSampleMobileNumber, readSettings } from './settings';
 
 describe('readSettings', () => {
   it('defaults to TLS hosts and refuses plain http', () => {
@@ -55,6 +55,31 @@ describe('readSettings', () => {
       expect(String(errors.mock.calls[0]?.[0])).toContain(key);
     },
   );
+
+  it('shows a sample mobile number the verification field takes as it is written: 9 digits starting with 9', () => {
+    const { samplePhoneNumber } = readSettings({});
+    expect(samplePhoneNumber).toMatch(/^9\d{8}$/);
+    expect(readSettings({ VITE_SAMPLE_PHONE: ' 987654321 ' }).samplePhoneNumber).toBe('987654321');
+  });
+
+  it.each([
+    ['991234567', true],
+    ['0991234567', false],
+    ['99123456', false],
+    ['9912345678', false],
+    ['891234567', false],
+    ['99 123 456', false],
+    ['+51991234', false],
+  ])('takes %s as a sample mobile number: %s', (number, taken) => {
+    expect(isSampleMobileNumber(number)).toBe(taken);
+  });
+
+  it('refuses a sample number the field cannot take, with a console error naming it, keeping the default', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(readSettings({ VITE_SAMPLE_PHONE: '0991234567' }).samplePhoneNumber).toBe(readSettings({}).samplePhoneNumber);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0]?.[0])).toContain('VITE_SAMPLE_PHONE');
+  });
 
   it('defaults to https web pages and to placeholder contacts', () => {
     const { dealerAddress, assistanceListAddress, contacts } = readSettings({});

@@ -20,7 +20,7 @@ export interface Settings {
   webViewUserAgent: string;
   /** The host-name text the password recovery sends as "ip". */
   recoveryOrigin: string;
-  /** The sample number shown in the phone-verification field. */
+  /** The sample number shown in the phone-verification field: a mobile number as the field takes it (`isSampleMobileNumber`). */
   samplePhoneNumber: string;
   /** The dealer's after-sales page (path "/postventa"), shown in the maintenance page. */
   dealerAddress: string;
@@ -64,6 +64,14 @@ export function isAllowedWebAddress(address: string, allowPlainHttp: boolean): b
   return url.protocol === 'http:' && allowPlainHttp && LOCAL_HOST.test(url.hostname);
 }
 
+/**
+ * A mobile number of Ecuador or Peru as the verification field takes it after the country's
+ * prefix: 9 digits starting with 9, without the leading zero (the field takes 9 and drops a 0).
+ */
+export function isSampleMobileNumber(text: string): boolean {
+  return /^9\d{8}$/.test(text);
+}
+
 export function readSettings(env: Env): Settings {
   const text = (key: string, fallback: string): string => {
     const value = env[key];
@@ -81,6 +89,13 @@ export function readSettings(env: Env): Settings {
     console.error(`Setting ${key} refused: "${value}" is not ${why}; using ${fallback}`);
     return fallback;
   };
+  /** The sample number: one the field cannot take as written is refused at start, as an address is. */
+  const sampleNumber = (key: string, fallback: string): string => {
+    const value = text(key, fallback);
+    if (isSampleMobileNumber(value)) return value;
+    console.error(`Setting ${key} refused: "${value}" is not a mobile number of 9 digits starting with 9; using ${fallback}`);
+    return fallback;
+  };
   return {
     hostEcuador: address('VITE_HOST_EC', 'https://servicio.ombrix.com.ec'),
     hostPeru: address('VITE_HOST_PE', 'https://servicio.ombrix.com.pe'),
@@ -92,7 +107,7 @@ export function readSettings(env: Env): Settings {
     // A mobile Chrome 36 on Android 4.4.4, the browser the dashboard's pages are made for.
     webViewUserAgent: text('VITE_WEBVIEW_USER_AGENT', 'Mozilla/5.0 (Linux; Android 4.4.4; Nexus 5 Build/KTU84P) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/36.0.1985.135 Mobile Safari/537.36'),
     recoveryOrigin: text('VITE_RECOVERY_ORIGIN', 'app.ombrix.com'),
-    samplePhoneNumber: text('VITE_SAMPLE_PHONE', '0991234567'),
+    samplePhoneNumber: sampleNumber('VITE_SAMPLE_PHONE', '991234567'),
     dealerAddress: address('VITE_DEALER_ADDRESS', 'https://concesionario.example.com/postventa'),
     assistanceListAddress: address('VITE_ASSISTANCE_LIST_ADDRESS', 'https://example.com/lista-de-asistencias.pdf'),
     // Placeholders until the client supplies the real contacts.
