@@ -96,3 +96,25 @@ export function queryAppDatabase(page: Page, sql: string): Promise<Record<string
     return db.rawQuery(query);
   }, sql);
 }
+
+/**
+ * A finger put on the page at (x, y) and drawn straight down by `distance`
+ * CSS pixels in 5-pixel moves, each taken in by the page (a frame apart)
+ * before the next; it stays down until `lift`.
+ */
+export async function dragDown(page: Page, x: number, y: number, distance: number): Promise<{ lift(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', dy: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: y + dy }] });
+  const frame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  await touch('touchStart', 0);
+  for (let dy = 5; dy <= distance; dy += 5) {
+    await touch('touchMove', dy);
+    await frame();
+  }
+  return {
+    lift: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}

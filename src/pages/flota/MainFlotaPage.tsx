@@ -16,8 +16,6 @@ import { SearchTool } from './SearchTool';
 import './MainFlotaPage.css';
 
 export const NO_FLEET = 'No cuenta con flota disponible.';
-/** A pull of this many pixels starts the refresh. */
-const PULL_TO_REFRESH_PX = 100;
 
 /**
  * The "Flota" tab: the pull-to-refresh, the grey band with the search bar
@@ -44,7 +42,7 @@ export function MainFlotaPage(props: MainFlotaPageProps) {
 
   return (
     <IonContent ref={content} className="flota-page" forceOverscroll data-count={itemvehiculos.length}>
-      <Refresher pullMin={PULL_TO_REFRESH_PX} pullMax={PULL_TO_REFRESH_PX + 60} onRefresh={refresh} />
+      <Refresher onRefresh={refresh} />
       <div className="flota-band">
         {props.showSearch && <SearchTool textsearch={props.textsearch} onSearch={(text) => state.onSearch(text)} />}
         {props.showFilter && <FilterTool filtros={props.filtros} onRemove={(label) => state.onRemove(label)} />}

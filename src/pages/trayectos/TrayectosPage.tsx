@@ -11,9 +11,6 @@ import './TrayectosPage.css';
 
 export type { TrayectosPageProps };
 
-/** A pull of this many pixels starts the refresh. */
-const PULL_TO_REFRESH_PX = 100;
-
 /** Keys by vehicle and start time; a start time listed twice still gets a key of its own. */
 function cardKeys(trips: readonly ListaViajes[]): string[] {
   const seen = new Map<string, number>();
@@ -69,7 +66,7 @@ function TripList({ state, trips }: { state: TrayectosPageState; trips: ListaVia
 
   return (
     <IonContent className="trips-page" scrollY={false}>
-      <Refresher pullMin={PULL_TO_REFRESH_PX} pullMax={PULL_TO_REFRESH_PX + 60} onRefresh={refresh} />
+      <Refresher onRefresh={refresh} />
       {trips.length === 0 ? (
         <div className="trips-scroll ion-content-scroll-host">
           <div className="trips-empty">{NO_TRIPS}</div>
