@@ -3,9 +3,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../customviews/dialogs/DialogHost';
 import { StackView } from '../../customviews/StackView';
 import { Vehiculos } from '../../models/flota/Vehiculos';
+import { User } from '../../models/login/User';
 import { MemorySqliteBridge } from '../../platform/sqlite/memorySqlite';
 import { createAppHarness, type AppHarness } from '../../testing/appHarness';
-import { HOME_PATHS, ScriptedService, vehicleJson } from '../../testing/homeTesting';
+import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
+import { detailReply, HOME_PATHS, ScriptedService, vehicleJson } from '../../testing/homeTesting';
 import { AppContextProvider } from '../AppContext';
 import { pageViews, preloadPages } from '../pageViews';
 
@@ -13,17 +15,20 @@ beforeAll(() => new MemorySqliteBridge().openDatabase('/warm-up.db', { version: 
 beforeAll(() => preloadPages(), 30_000);
 
 let harness: AppHarness;
+let service: ScriptedService;
 
 beforeEach(() => {
   harness = createAppHarness();
-  new ScriptedService(harness).on(HOME_PATHS.detail, 'silent').on(HOME_PATHS.trips, 'silent');
+  service = new ScriptedService(harness).on(HOME_PATHS.detail, 'silent').on(HOME_PATHS.trips, 'silent');
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
+
+const VEHICLE = vehicleJson(7, { Alias: 'Hilux BXK-482', FechaHoraUltimoReporte: '2026-12-21 11:00:00', Odometro: '12345 km' });
 
 function show(isActive: boolean) {
   void harness.app.navigator.replace('mainpage', {});
   void harness.app.navigator.push('mainPageVehicle', {
-    vehiculo: Vehiculos.fromJson(vehicleJson(7, { Alias: 'Hilux BXK-482' })),
+    vehiculo: Vehiculos.fromJson(VEHICLE),
     isActive,
     isGoogleMap: false,
     countMaps: 1,
@@ -71,5 +76,19 @@ describe('the screen of one fleet vehicle', () => {
     fireEvent.click(await vehicle.findByLabelText('Volver'));
     await waitFor(() => expect(harness.app.navigator.stack.map((entry) => entry.name)).toEqual(['mainpage']));
     expect(screen.getByText('Flota')).toBeInTheDocument();
+  });
+
+  it('the odometer tab shows the report time of each detail as it comes, beside its odometer', async () => {
+    // The detail is asked for as the signed-in user.
+    await AppSharedPreferences.setUserProfile(new User('ana', 'clave-1', 'PE'));
+    const detail = service.hold(HOME_PATHS.detail);
+    const vehicle = show(false);
+    fireEvent.click(await vehicle.findByRole('tab', { name: 'Actualización KM' }));
+    const reportTime = await vehicle.findByLabelText('Fecha del último reporte');
+    expect(reportTime).toHaveValue('2026-12-21 11:00:00');
+    await waitFor(() => expect(service.sent(HOME_PATHS.detail)).toHaveLength(1));
+    detail.release(detailReply({ ...VEHICLE, FechaHoraUltimoReporte: '2026-12-21 11:05:00', Odometro: '12350 km' }));
+    await waitFor(() => expect(vehicle.getByLabelText('Kilometraje')).toHaveValue('12350'));
+    expect(reportTime).toHaveValue('2026-12-21 11:05:00');
   });
 });

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '../../customviews/ionic';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Scaffold } from '../../customviews/Scaffold';
 import type { PageProps } from '../../customviews/StackView';
 import { TextField } from '../../customviews/TextField';
@@ -17,10 +17,9 @@ import { useScreenState } from '../../utils/useScreenState';
 export function SettingVehiclePage(props: SettingVehiclePageProps) {
   const app = useApp();
   const state = useScreenState(() => new SettingVehiclePageState(props, app));
-  const { fechaHoraUltimoReporte, odometro, idDispositivo, openedAsPage } = props;
-  useEffect(() => {
-    state.update({ fechaHoraUltimoReporte, odometro, idDispositivo, openedAsPage });
-  }, [state, fechaHoraUltimoReporte, odometro, idDispositivo, openedAsPage]);
+  state.update(props);
+  // Before the paint: the field never shows the last vehicle's value beside this one's report time.
+  useLayoutEffect(() => state.followOdometer(), [state, props.odometro]);
 
   return (
     <div className="setting-vehicle">

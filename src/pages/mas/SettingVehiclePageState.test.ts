@@ -118,11 +118,15 @@ describe('the odometer page', () => {
 
   it('keeps typed text across host rebuilds, and takes a new vehicle value only while untouched', () => {
     const state = open();
-    state.update(props({ odometro: '12400 km' }));
+    const rebuild = (odometro: string) => {
+      state.update(props({ odometro }));
+      state.followOdometer();
+    };
+    rebuild('12400 km');
     expect(state.odometerController.text).toBe('12400');
     state.odometerController.text = '13000';
-    state.update(props({ odometro: '12400 km' }));
-    state.update(props({ odometro: '12450 km' }));
+    rebuild('12400 km');
+    rebuild('12450 km');
     expect(state.odometerController.text).toBe('13000');
   });
 

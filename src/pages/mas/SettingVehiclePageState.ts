@@ -66,10 +66,14 @@ export class SettingVehiclePageState extends ChangeNotifier {
     this.shown = false;
   }
 
-  /** A rebuild of the host with the vehicle's current values. */
+  /** A rebuild of the host: its vehicle's current values, taken before the page draws them. */
   update(props: SettingVehiclePageProps): void {
     this.props = props;
-    const value = formaterOdometer(props.odometro);
+  }
+
+  /** Once drawn with a vehicle's new odometer value: the field takes it unless the user has typed over the last one. */
+  followOdometer(): void {
+    const value = formaterOdometer(this.props.odometro);
     if (value === this.pageValue) return;
     const untouched = this.odometerController.text === this.pageValue;
     this.pageValue = value;
