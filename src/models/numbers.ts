@@ -27,14 +27,17 @@ export function roundHalfAwayFromZero(value: number): number {
 /**
  * A number in its shortest text, with at least one decimal digit, as the
  * service's coordinates and the alert texts are written: -79 gives "-79.0",
- * -2.170998 stays "-2.170998".
+ * -2.170998 stays "-2.170998". A value that is not finite has no text: it
+ * gives the empty text, never "NaN" or "Infinity".
  */
 export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) return '';
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
 /** Rounded to two decimals, then in its shortest text with at least one decimal: 80.52, 16.1, 0.0. */
 export function twoDecimalsText(value: number): string {
-  return decimalText(roundHalfAwayFromZero(value * 100) / 100);
+  // A whole number has no decimals to round: every number past 2^52 is whole, and past 1e306 its hundredths would overflow.
+  return decimalText(Number.isInteger(value) ? value : roundHalfAwayFromZero(value * 100) / 100);
 }

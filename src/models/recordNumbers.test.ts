@@ -7,6 +7,7 @@ import { Vehiculos } from './flota/Vehiculos';
 import { RecordReadError, type JsonMap } from './json';
 import { ListaViajes } from './trayectos/ListaViajes';
 import { TripDate } from './trayectos/TripDate';
+import { decimalText, twoDecimalsText } from './numbers';
 import { Fila } from './reports/Reportes';
 
 /** What JSON gives for numbers too large to hold, and for an id one above 2^53. */
@@ -64,5 +65,37 @@ describe('an id beyond 2^53 is refused, never rounded onto another id', () => {
     ['an account, as a text', () => Datos.fromJson({ IdUsuario: '9007199254740993' })],
   ])('in %s', (_, read) => {
     expect(read).toThrow(RecordReadError);
+  });
+});
+
+describe('every number text is made from a finite value, near the limits too', () => {
+  const LARGEST = Number.MAX_VALUE;
+  const SMALLEST = Number.MIN_VALUE;
+  it.each<[string, () => string | undefined, string | undefined]>([
+    ['two decimals of the largest number', () => twoDecimalsText(LARGEST), '1.7976931348623157e+308'],
+    ['two decimals of its negative', () => twoDecimalsText(-LARGEST), '-1.7976931348623157e+308'],
+    ['two decimals of 1e307, whose hundredths would overflow', () => twoDecimalsText(1e307), '1e+307'],
+    ['two decimals of the smallest number', () => twoDecimalsText(SMALLEST), '0.0'],
+    ['two decimals of its negative', () => twoDecimalsText(-SMALLEST), '0.0'],
+    ['two decimals of the largest number with a fraction', () => twoDecimalsText(2 ** 52 - 0.5), '4503599627370495.5'],
+    ['the decimal text of the largest number', () => decimalText(LARGEST), '1.7976931348623157e+308'],
+    ['the decimal text of the smallest negative number', () => decimalText(-SMALLEST), '-5e-324'],
+    ['the decimal text of a number too large to hold', () => decimalText(HUGE), ''],
+    ['the decimal text of no number', () => decimalText(NaN), ''],
+    ['an alert\'s speed of 1e307', () => Alerta.fromJson({ Velocidad: 1e307 }).velocidad, '1.6103059581320451e+307 km'],
+    ['an alert\'s speed of -1e307, as a text', () => Alerta.fromJson({ Velocidad: '-1e307' }).velocidad, '-1.6103059581320451e+307 km'],
+    ['an alert\'s speed whose kilometres pass the largest number', () => Alerta.fromJson({ Velocidad: LARGEST }).velocidad, undefined],
+    ['an alert\'s smallest speed', () => Alerta.fromJson({ Velocidad: SMALLEST }).velocidad, '0.0 km'],
+    ['the speed text of the largest number', () => Alerta.mitokm(LARGEST), ''],
+    ['an alert\'s odometer of the largest number', () => Alerta.fromJson({ Odometro: LARGEST }).odometro, '1.7976931348623156e+305 km'],
+    ['an alert\'s odometer of its negative', () => Alerta.fromJson({ Odometro: -LARGEST }).odometro, '-1.7976931348623156e+305 km'],
+    ['an alert\'s smallest negative odometer', () => Alerta.fromJson({ Odometro: -SMALLEST }).odometro, '0.0 km'],
+    ['the distance text of a number too large to hold', () => Alerta.mtokm(NEGATIVE_HUGE), ''],
+    ['an alert\'s hour meter of the largest number', () => Alerta.fromJson({ Horometro: String(LARGEST) }).horometro, '4.99359204128421e+304h 26m 8s'],
+    ['an alert\'s hour meter of the smallest negative number', () => Alerta.fromJson({ Horometro: '-5e-324' }).horometro, '0h 0m 0s'],
+    ['a report cell of the largest number', () => Fila.fromJson({ Tamano: 1, Valor: LARGEST }).valor, '1.7976931348623157e+308'],
+    ['a report cell of the smallest number', () => Fila.fromJson({ Tamano: 1, Valor: SMALLEST }).valor, '5e-324'],
+  ])('%s', (_, text, expected) => {
+    expect(text()).toBe(expected);
   });
 });

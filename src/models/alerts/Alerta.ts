@@ -46,12 +46,19 @@ export interface AlertaFields {
   ea3: string | undefined;
 }
 
-/** A number (or its text) shown through `show`; absent or empty gives none. */
+/** A number (or its text) shown through `show`; absent, empty or shown as the empty text gives none. */
 function shownNumber(show: (value: number) => string): FieldReader<string | undefined> {
   return (json, key) => {
     const value = readOptionalNumeric(json, key);
-    return value === undefined ? undefined : show(value);
+    const text = value === undefined ? '' : show(value);
+    return text === '' ? undefined : text;
   };
+}
+
+/** Kilometres with their unit; a count too large to hold (past the largest number) gives the empty text. */
+function kilometresText(kilometres: number): string {
+  const text = twoDecimalsText(kilometres);
+  return text === '' ? '' : `${text} km`;
 }
 
 /** A text shown through `show`; absent gives none. */
@@ -117,14 +124,14 @@ export class Alerta {
     return new Alerta(readFields(json, FIELDS));
   }
 
-  /** A speed in miles per hour as kilometres: 50 gives "80.52 km". */
+  /** A speed in miles per hour as kilometres: 50 gives "80.52 km"; one whose kilometres are too many to hold, the empty text. */
   static mitokm(value: number): string {
-    return `${twoDecimalsText(value / MILES_PER_KILOMETRE)} km`;
+    return kilometresText(value / MILES_PER_KILOMETRE);
   }
 
-  /** A distance in metres as kilometres: 850 gives "0.85 km". */
+  /** A distance in metres as kilometres: 850 gives "0.85 km"; a value that is not finite, the empty text. */
   static mtokm(value: number): string {
-    return `${twoDecimalsText(value / METRES_PER_KILOMETRE)} km`;
+    return kilometresText(value / METRES_PER_KILOMETRE);
   }
 
   /**
