@@ -12,10 +12,10 @@ import './ChangePasswordDialog.css';
 /**
  * Opens the password change. The opener decides the tap outside: the more
  * tab lets it close the dialog, the fleet menu does not (its close icon
- * does). The phone's back button closes it from both.
+ * does). The phone's back button closes it where a tap outside does.
  */
 export function openChangePasswordDialog(app: AppContext, idUsuario: string, dismissible: boolean): Promise<unknown> {
-  return app.dialogs.show({ kind: 'view', render: (close) => <ChangePasswordDialog idUsuario={idUsuario} onClose={close} /> }, { dismissible, closesOnBack: true });
+  return app.dialogs.show({ kind: 'view', render: (close) => <ChangePasswordDialog idUsuario={idUsuario} onClose={close} /> }, { dismissible });
 }
 
 export function ChangePasswordDialog({ idUsuario, onClose }: { idUsuario: string; onClose: () => void }) {

@@ -52,7 +52,7 @@ export function MasPanel({ onTap, onClose }: MasPanelProps) {
 /**
  * Shows the panel above the screen as a see-through page. A tap on an option
  * first closes the panel, then hands the title to `onTap`; the close icon
- * only closes it.
+ * only closes it, and so does the back button, as it closes any page.
  */
 export function openMasPanel(dialogs: DialogController, onTap: (title: string) => void): Promise<unknown> {
   return dialogs.show(

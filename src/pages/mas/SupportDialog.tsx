@@ -4,9 +4,9 @@ import type { User } from '../../models/login/User';
 import { ContactDialog } from './ContactDialog';
 import { SupportDialogState } from './SupportDialogState';
 
-/** Opens the support contacts; `dismissible` says whether a tap outside closes them (the opener decides); the back button always does. */
+/** Opens the support contacts; `dismissible` says whether a tap outside closes them, and the back button with it (the opener decides). */
 export function openSupportDialog(dialogs: DialogController, user: User | undefined, dismissible: boolean): Promise<unknown> {
-  return dialogs.show({ kind: 'view', render: (close) => <SupportDialog user={user} onClose={close} /> }, { dismissible, closesOnBack: true });
+  return dialogs.show({ kind: 'view', render: (close) => <SupportDialog user={user} onClose={close} /> }, { dismissible });
 }
 
 export function SupportDialog({ user, onClose }: { user: User | undefined; onClose: () => void }) {
