@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession, type Dev } from './browser';
+import { GUARD } from '../../src/platform/backButton/browserBackButton';
 import type { PlatformName } from '../../src/platform/runtime';
 
 /** The names of the pages on the stack, bottom first. */
@@ -117,4 +118,14 @@ export async function dragDown(page: Page, x: number, y: number, distance: numbe
       await cdp.detach();
     },
   };
+}
+
+/**
+ * The browser's back, which stands for the phone's back button, on a page
+ * that stays in the app; resolves once the app has dealt with the press
+ * (it then puts its own history entry back in front).
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction((guard) => (history.state as Record<string, unknown> | null)?.[guard] === true, GUARD);
 }

@@ -1,5 +1,5 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import type { RouteEntry, StackNavigator } from '../utils/navigator';
+import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
+import { NO_BACK_HANDLERS, type BackHandlers, type RouteEntry, type StackNavigator } from '../utils/navigator';
 import { useNotifier } from '../utils/useNotifier';
 
 /** What a page view is handed: its entry on the stack. */
@@ -29,6 +29,16 @@ export function useRoute(): RouteScope {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error('useRoute outside a page');
   return scope;
+}
+
+/**
+ * The back-handler stack of the page this view is in, for the page's own
+ * layers; a view drawn on its own, outside any page, gets one that nothing asks.
+ */
+export function usePageBackHandlers(): BackHandlers {
+  const scope = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
+  return useMemo(() => (scope && navigator ? navigator.backHandlersOf(scope.entry) : NO_BACK_HANDLERS), [scope?.entry, navigator]);
 }
 
 /**

@@ -59,7 +59,7 @@ describe('the back press', () => {
     const { navigator, button, names } = app();
     void navigator.push('register', undefined);
     let mayLeave = false;
-    const remove = navigator.setBackHandler(navigator.top!, () => !mayLeave);
+    const remove = navigator.pushBackHandler(navigator.top!, () => !mayLeave);
     button.press();
     expect(names()).toEqual(['login', 'register']);
     mayLeave = true;
@@ -72,7 +72,7 @@ describe('the back press', () => {
     const { navigator, button, names } = app();
     const login = navigator.top!;
     const loginHandler = vi.fn(() => true);
-    const remove = navigator.setBackHandler(login, loginHandler);
+    const remove = navigator.pushBackHandler(login, loginHandler);
     void navigator.push('alert', undefined);
     button.press();
     expect(names()).toEqual(['login']);

@@ -7,9 +7,9 @@ import type { DialogController } from './dialogs/DialogController';
  * 1. while a dialog or sheet is open, the one on top takes it: it closes when
  *    a tap outside would close it (or it was shown with `closesOnBack`), and
  *    otherwise nothing happens;
- * 2. else the page on top: its own handler when it set one
- *    (`StackNavigator.setBackHandler`), which returns true when it dealt
- *    with the press;
+ * 2. else the page on top: its own handlers (an open layer of the page
+ *    first; `StackNavigator.pushBackHandler`), newest first, until one
+ *    deals with the press;
  * 3. else the page on top is closed (popped);
  * 4. at the first page the app goes to the background, as Android does.
  */

@@ -57,3 +57,69 @@ describe('StackNavigator', () => {
     expect(notified).toBe(3);
   });
 });
+
+describe('a page\'s stack of back handlers', () => {
+  /** A home page with two layers that each close on back, the second opened over the first. */
+  function twoLayers() {
+    const navigator = start();
+    void navigator.push('home', { id: 5 });
+    const home = navigator.top!;
+    const closed: string[] = [];
+    const layer = (name: string) => {
+      const remove = navigator.pushBackHandler(home, () => {
+        closed.push(name);
+        remove();
+        return true;
+      });
+      return remove;
+    };
+    return { navigator, home, closed, layer };
+  }
+
+  it('asks the newest handler first, each press one, and pops the page once none is left', () => {
+    const { navigator, closed, layer } = twoLayers();
+    layer('panel');
+    layer('table');
+    expect([navigator.back(), navigator.back()]).toEqual([true, true]);
+    expect(closed).toEqual(['table', 'panel']);
+    expect(names(navigator)).toEqual(['splash', 'home']);
+    expect(navigator.back()).toBe(true);
+    expect(names(navigator)).toEqual(['splash']);
+  });
+
+  it('keeps the older handlers when one is removed out of turn, and a second removal changes nothing', () => {
+    const { navigator, closed, layer } = twoLayers();
+    const removePanel = layer('panel');
+    layer('table');
+    removePanel();
+    removePanel();
+    expect(navigator.back()).toBe(true);
+    expect(closed).toEqual(['table']);
+    expect(navigator.back()).toBe(true);
+    expect(names(navigator)).toEqual(['splash']);
+  });
+
+  it('passes the press on to the older handler when the newer one lets it go', () => {
+    const { navigator, home, closed, layer } = twoLayers();
+    layer('panel');
+    const remove = navigator.pushBackHandler(home, () => false);
+    expect(navigator.back()).toBe(true);
+    expect(closed).toEqual(['panel']);
+    remove();
+  });
+
+  it('gives the handlers of a page to the page alone: a page above it is popped without asking them', () => {
+    const { navigator, home, closed, layer } = twoLayers();
+    layer('panel');
+    void navigator.push('login', {});
+    const backHandlersOfLogin = navigator.backHandlersOf(navigator.top!);
+    const removeLogin = backHandlersOfLogin(() => false);
+    expect(navigator.back()).toBe(true);
+    expect(names(navigator)).toEqual(['splash', 'home']);
+    expect(navigator.isTop(home)).toBe(true);
+    expect(closed).toEqual([]);
+    removeLogin();
+    expect(navigator.back()).toBe(true);
+    expect(closed).toEqual(['panel']);
+  });
+});

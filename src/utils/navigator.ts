@@ -7,6 +7,12 @@ export interface RouteEntry<Pages, N extends keyof Pages = keyof Pages> {
   readonly args: Pages[N];
 }
 
+/** One page's stack of back handlers: `push` adds one and gives the way to remove it. */
+export type BackHandlers = (handler: () => boolean) => () => void;
+
+/** For a view drawn outside any page: nothing to answer the back press. */
+export const NO_BACK_HANDLERS: BackHandlers = () => () => {};
+
 interface StackItem<Pages> {
   entry: RouteEntry<Pages>;
   complete: (result: unknown) => void;
@@ -20,7 +26,8 @@ interface StackItem<Pages> {
 export class StackNavigator<Pages> extends ChangeNotifier {
   private items: StackItem<Pages>[] = [];
   private nextKey = 1;
-  private readonly backHandlers = new Map<number, () => boolean>();
+  /** Each page's back handlers, by the page's key, the newest last. */
+  private readonly backHandlers = new Map<number, (() => boolean)[]>();
 
   constructor(initial?: { [N in keyof Pages]: { name: N; args: Pages[N] } }[keyof Pages]) {
     super();
@@ -97,27 +104,42 @@ export class StackNavigator<Pages> extends ChangeNotifier {
   }
 
   /**
-   * Lets a page answer the back press itself while it is on top (a step back
-   * in a form, a page that may not be left): `handler` returns true when it
-   * dealt with the press, false to let the page close as usual. The function
-   * returned removes it (a page removes it when it goes away).
+   * Lets a page answer the back press itself while it is on top (a layer of
+   * its own open, a step back in a form, a page that may not be left):
+   * `handler` returns true when it dealt with the press, false to leave it
+   * to the handler set before it, and at the last one to let the page close
+   * as usual. Each page has its own stack of them, the newest asked first.
+   * The function returned removes this one handler (a layer removes its own
+   * when it closes, a page when it goes away).
    */
-  setBackHandler(entry: RouteEntry<Pages>, handler: () => boolean): () => void {
-    this.backHandlers.set(entry.key, handler);
+  pushBackHandler(entry: RouteEntry<Pages>, handler: () => boolean): () => void {
+    const handlers = this.backHandlers.get(entry.key) ?? [];
+    this.backHandlers.set(entry.key, [...handlers, handler]);
     return () => {
-      if (this.backHandlers.get(entry.key) === handler) this.backHandlers.delete(entry.key);
+      const left = (this.backHandlers.get(entry.key) ?? []).filter((candidate) => candidate !== handler);
+      if (left.length > 0) this.backHandlers.set(entry.key, left);
+      else this.backHandlers.delete(entry.key);
     };
   }
 
   /**
-   * The back press, for the pages: the top page's own handler when it set
-   * one, else the top page is popped. False at the first page, where the
-   * press is left to the app (which goes to the background).
+   * The back press, for the pages: the top page's own handlers, newest
+   * first, until one deals with it, else the top page is popped. False at
+   * the first page, where the press is left to the app (which goes to the
+   * background).
    */
   back(): boolean {
     const top = this.top;
-    if (top && this.backHandlers.get(top.key)?.()) return true;
+    const handlers = top ? (this.backHandlers.get(top.key) ?? []) : [];
+    for (let index = handlers.length - 1; index >= 0; index--) {
+      if (handlers[index]?.()) return true;
+    }
     return this.pop();
+  }
+
+  /** Where the layers of one page put their back handlers. */
+  backHandlersOf(entry: RouteEntry<Pages>): BackHandlers {
+    return (handler) => this.pushBackHandler(entry, handler);
   }
 
   private item<N extends keyof Pages>(name: N, args: Pages[N], complete: (result: unknown) => void = () => {}): StackItem<Pages> {

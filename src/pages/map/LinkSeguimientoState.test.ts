@@ -6,6 +6,8 @@ import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
 import { NetUtils } from '../../utils/NetUtils';
 import { mainPageGlobalKey, mainPageVehicleGlobalKey } from '../components/homeSnackBar';
 import { CONNECTION_PROBLEMS, SERVICE_UNAVAILABLE } from '../components/serviceMessages';
+import { listenToBackButton } from '../../customviews/backPress';
+import { FakeBackButton } from '../../platform/backButton/fakeBackButton';
 import { CHECK_SHOWN_MS, LinkSeguimientoState } from './LinkSeguimientoState';
 
 const PATHS = {
@@ -281,5 +283,40 @@ describe('the panel around its requests', () => {
     await runRequests();
     expect([homeMessages, vehicleMessages]).toEqual([[], ['No']]);
     expect(sentTo(harness.fakes, PATHS.list).map((form) => form.get('idVehiculo'))).toEqual(['9']);
+  });
+});
+
+describe('the phone\'s back button', () => {
+  /** A panel of a map on the app's first page (as the home screen is), with the back button listened to. */
+  function onHomeScreen() {
+    const { navigator, dialogs } = harness.app;
+    const button = new FakeBackButton();
+    listenToBackButton(navigator, dialogs, button);
+    const panel = new LinkSeguimientoState(navigator.backHandlersOf(navigator.top!));
+    return { navigator, button, panel };
+  }
+
+  it('closes the shown panel as its close control does, and only then leaves the app', async () => {
+    const { navigator, button, panel } = onHomeScreen();
+    panel.showPanelLink('7', 'Hilux', true);
+    panel.openAddNote();
+    panel.selectDuration('4 Horas');
+    button.press();
+    expect({ visible: panel.isVisible, add: panel.showAddNote, duration: panel.selectedDuration }).toEqual({ visible: false, add: false, duration: '4 Horas' });
+    expect([navigator.stack.length, button.backgrounded]).toEqual([1, 0]);
+    button.press();
+    expect(button.backgrounded).toBe(1);
+    panel.dispose();
+  });
+
+  it('is no more the panel\'s once its close control or its page closed it', () => {
+    const { button, panel } = onHomeScreen();
+    panel.showPanelLink('7', 'Hilux', true);
+    panel.close();
+    button.press();
+    panel.showPanelLink('7', 'Hilux', true);
+    panel.dispose();
+    button.press();
+    expect(button.backgrounded).toBe(2);
   });
 });

@@ -3,7 +3,9 @@ import type { ModelObject } from '../../models/complements/ModelObject';
 import type { ModelLinkSeguimiento } from '../../models/link_seguimiento/ModelLinkSeguimiento';
 import type { NewLinkSeguimiento } from '../../models/link_seguimiento/NewLinkSeguimiento';
 import { platform } from '../../platform/platform';
+import { BackLayer } from '../../utils/backLayer';
 import { ChangeNotifier } from '../../utils/changeNotifier';
+import { NO_BACK_HANDLERS, type BackHandlers } from '../../utils/navigator';
 import { NetUtils, STATUS_OK, STATUS_SERVICE_ERROR } from '../../utils/NetUtils';
 import { TextController } from '../../utils/TextController';
 import { homeSnackBar } from '../components/homeSnackBar';
@@ -49,6 +51,13 @@ export class LinkSeguimientoState extends ChangeNotifier {
   isMainPage = true;
   private alive = true;
   private shareTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Shown, the panel takes the phone's back press and closes as its close control does. */
+  private readonly layer: BackLayer;
+
+  constructor(backHandlers: BackHandlers = NO_BACK_HANDLERS) {
+    super();
+    this.layer = new BackLayer(backHandlers, () => this.close());
+  }
 
   /** The map's share button: shows the panel for this vehicle; the other flags stay as they are. */
   showPanelLink(idVehiculo: string, alias: string, isMainPage: boolean): void {
@@ -57,6 +66,7 @@ export class LinkSeguimientoState extends ChangeNotifier {
     this.alias = alias;
     this.isMainPage = isMainPage;
     this.isVisible = true;
+    this.layer.opened();
     this.notifyListeners();
   }
 
@@ -68,6 +78,7 @@ export class LinkSeguimientoState extends ChangeNotifier {
     this.isLoading = false;
     this.showCheck = false;
     this.isDurationValid = true;
+    this.layer.closed();
     this.notifyListeners();
   }
 
@@ -173,6 +184,7 @@ export class LinkSeguimientoState extends ChangeNotifier {
   override dispose(): void {
     this.alive = false;
     clearTimeout(this.shareTimer);
+    this.layer.closed();
     this.noteController.dispose();
     super.dispose();
   }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { dialogMapAppsSheet } from '../../customviews/MapAppsSheet';
 import { MapEngineView } from '../../customviews/maps/MapEngineView';
+import { usePageBackHandlers } from '../../customviews/StackView';
 import { useScreenSize } from '../../customviews/useScreenSize';
 import { isIOS } from '../../platform/runtime';
 import { useNotifier } from '../../utils/useNotifier';
@@ -33,7 +34,8 @@ function pageViews(app: AppContext): MapPageViews {
  */
 export function MapPage(props: MapPageProps) {
   const app = useApp();
-  const [state] = useState(() => new MapPageState(app, props, pageViews(app)));
+  const backHandlers = usePageBackHandlers();
+  const [state] = useState(() => new MapPageState(app, props, pageViews(app), backHandlers));
   state.update(props);
   useNotifier(state);
   useEffect(() => {

@@ -12,6 +12,7 @@ import {
   type MarkerOptions,
 } from '../../platform/maps/mapEngine';
 import type { GlobalKey } from '../../utils/GlobalKey';
+import { NO_BACK_HANDLERS, type BackHandlers } from '../../utils/navigator';
 import type { AppContext } from '../AppContext';
 import { LinkSeguimientoState } from './LinkSeguimientoState';
 import { storedMapboxToken } from './mapboxToken';
@@ -72,7 +73,7 @@ export interface MapPageViews {
  * replies end with the page.
  */
 export class MapPageState extends MapControlsState implements MapPageHandle {
-  readonly linkSeguimiento = new LinkSeguimientoState();
+  readonly linkSeguimiento: LinkSeguimientoState;
   /** The Google view's markers and lines, kept across engine changes. */
   readonly markers = new Map<string, MarkerOptions>();
   readonly polylines = new Map<string, LineOptions>();
@@ -97,9 +98,12 @@ export class MapPageState extends MapControlsState implements MapPageHandle {
     private readonly app: AppContext,
     props: MapPageProps,
     private readonly views: MapPageViews,
+    /** The back-handler stack of the page that hosts the map (the tracking-link panel's back press). */
+    backHandlers: BackHandlers = NO_BACK_HANDLERS,
   ) {
     super();
     this.widget = props;
+    this.linkSeguimiento = new LinkSeguimientoState(backHandlers);
   }
 
   get isShown(): boolean {

@@ -2,6 +2,7 @@ import { IonButton, IonContent } from '../../customviews/ionic';
 import type { Dayjs } from 'dayjs';
 import { AssetImage } from '../../customviews/AssetImage';
 import { LoadingOverlay } from '../../customviews/ProgressDialog';
+import { usePageBackHandlers } from '../../customviews/StackView';
 import { useApp } from '../AppContext';
 import { FORM_DATE_FORMAT, REPORT_TYPES, ReportesPageState, type ReportesPageProps } from './ReportesPageState';
 import { ViewReport } from './ViewReport';
@@ -51,7 +52,8 @@ function _checkReport(state: ReportesPageState) {
 /** The "Reportes" tab of the home screens. */
 export function ReportesPage({ idVehiculo, isMainPage }: ReportesPageProps) {
   const app = useApp();
-  const state = useScreenState(() => new ReportesPageState(app, { idVehiculo, isMainPage }));
+  const backHandlers = usePageBackHandlers();
+  const state = useScreenState(() => new ReportesPageState(app, { idVehiculo, isMainPage }, backHandlers));
   return (
     <div className="reports-page">
       <IonContent className="reports-content">

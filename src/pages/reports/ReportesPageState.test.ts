@@ -1,11 +1,13 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listenToBackButton } from '../../customviews/backPress';
 import { LoadingProgressDialog } from '../../customviews/ProgressDialog';
 import { EventObject } from '../../models/complements/EventObject';
 import { ModelObject } from '../../models/complements/ModelObject';
 import { User } from '../../models/login/User';
 import { Reportes } from '../../models/reports/Reportes';
+import { FakeBackButton } from '../../platform/backButton/fakeBackButton';
 import { setCurrentPlatform } from '../../platform/runtime';
 import { createAppHarness, settle, type AppHarness } from '../../testing/appHarness';
 import { reply, runRequests, scriptService, sentTo, snackbarsOf, type ServiceReply } from '../../testing/signInTesting';
@@ -27,6 +29,7 @@ const REPORT = {
 };
 
 let harness: AppHarness;
+let backButton: FakeBackButton;
 let snackbars: string[];
 let vehicleSnackbars: string[];
 
@@ -34,6 +37,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   setCurrentPlatform('android');
   harness = createAppHarness();
+  backButton = new FakeBackButton();
   snackbars = snackbarsOf(mainPageGlobalKey);
   vehicleSnackbars = snackbarsOf(mainPageVehicleGlobalKey);
   await AppSharedPreferences.setUserProfile(new User('demo', 'demo1234', 'PE'));
@@ -44,8 +48,11 @@ beforeEach(async () => {
 
 afterEach(() => vi.useRealTimers());
 
+/** The page on the app's first page (as on the home screen), with the phone's back button listened to. */
 function openPage(isMainPage = true): ReportesPageState {
-  const state = new ReportesPageState(harness.app, { idVehiculo: '5001', isMainPage }, CREATED);
+  const { navigator, dialogs } = harness.app;
+  listenToBackButton(navigator, dialogs, backButton);
+  const state = new ReportesPageState(harness.app, { idVehiculo: '5001', isMainPage }, navigator.backHandlersOf(navigator.top!), CREATED);
   state.initState();
   return state;
 }
@@ -168,6 +175,29 @@ describe('the form around a request', () => {
     expect(formOf(state)).toEqual({ showForm: true, reportType: 'Reporte de Paradas', start: '2027-03-02 00:00', end: '2027-03-04 00:00' });
     await consult(state);
     expect(sentTo(harness.fakes, PATHS.stops)).toHaveLength(2);
+  });
+
+  it('closes the table on the phone\'s back press as its close button does, and only then leaves the app', async () => {
+    scriptService(harness.fakes, { [PATHS.stops]: reply(200, { Error: false, Mensaje: '', Reporte: REPORT }) });
+    const state = openPage();
+    backButton.press();
+    expect(backButton.backgrounded).toBe(1);
+    state.setReportType('Reporte de Paradas');
+    await consult(state);
+    backButton.press();
+    expect([formOf(state), backButton.backgrounded]).toEqual([{ showForm: true, reportType: 'Reporte de Paradas', start: '2027-03-10 16:20', end: '2027-03-10 16:20' }, 1]);
+    backButton.press();
+    expect(backButton.backgrounded).toBe(2);
+    // Its close button takes the table away and back with it.
+    await consult(state);
+    state.onCloseReport(true);
+    backButton.press();
+    expect(backButton.backgrounded).toBe(3);
+    // A table still shown when its page goes leaves back to the pages.
+    await consult(state);
+    state.dispose();
+    backButton.press();
+    expect(backButton.backgrounded).toBe(4);
   });
 
   it('sends one request for two quick taps on "Consultar"', async () => {

@@ -4,7 +4,9 @@ import type { EventObject } from '../../models/complements/EventObject';
 import { ModelObject } from '../../models/complements/ModelObject';
 import type { Reportes } from '../../models/reports/Reportes';
 import { AppSharedPreferences } from '../../utils/AppSharedPreferences';
+import { BackLayer } from '../../utils/backLayer';
 import { ChangeNotifier } from '../../utils/changeNotifier';
+import { NO_BACK_HANDLERS, type BackHandlers } from '../../utils/navigator';
 import { NetUtils, REPORTE_PARADAS, STATUS_OK, STATUS_SERVICE_ERROR } from '../../utils/NetUtils';
 import type { AppContext } from '../AppContext';
 import { homeSnackBar } from '../components/homeSnackBar';
@@ -49,15 +51,20 @@ export class ReportesPageState extends ChangeNotifier {
   /** A second "Consultar" while one runs is not sent again. */
   private requesting = false;
   private mounted = true;
+  /** Shown, the table takes the phone's back press and closes as its close button does. */
+  private readonly table: BackLayer;
 
   constructor(
     private readonly app: AppContext,
     private readonly props: ReportesPageProps,
+    /** The back-handler stack of the screen that hosts the tab. */
+    backHandlers: BackHandlers = NO_BACK_HANDLERS,
     createdAt: Dayjs = dayjs(),
   ) {
     super();
     this.startDate = createdAt;
     this.endDate = createdAt;
+    this.table = new BackLayer(backHandlers, () => this.onCloseReport(true));
   }
 
   initState(): void {
@@ -66,6 +73,7 @@ export class ReportesPageState extends ChangeNotifier {
 
   override dispose(): void {
     this.mounted = false;
+    this.table.closed();
     super.dispose();
   }
 
@@ -128,6 +136,7 @@ export class ReportesPageState extends ChangeNotifier {
       }
       this.reportes = reply.respuesta;
       this.showForm = false;
+      this.table.opened();
       this.notifyListeners();
     } else if (status === STATUS_SERVICE_ERROR) {
       // A refusal always says something, as on the home screen.
@@ -141,6 +150,8 @@ export class ReportesPageState extends ChangeNotifier {
   /** The table's close button: the form again, with the type and dates that made the table. */
   onCloseReport(showForm: boolean): void {
     this.showForm = showForm;
+    if (showForm || !this.reportes) this.table.closed();
+    else this.table.opened();
     this.notifyListeners();
   }
 

@@ -1,8 +1,8 @@
 import { Listeners } from '../listeners';
 import type { BackButton } from './backButton';
 
-/** Marks the history entry the app puts in front of its own. */
-const GUARD = 'ombrix-back';
+/** Marks the history entry the app puts in front of its own (tests wait for it to come back after a press). */
+export const GUARD = 'ombrix-back';
 
 /**
  * The browser's back action (the toolbar's button, a phone browser's back
