@@ -7,7 +7,6 @@ import type { PageArguments } from '../routes';
 import { FleetMenu } from './FleetMenu';
 import { HomeAppBar } from './HomeAppBar';
 import { homePages } from './homePages';
-import { FLEET_TABS } from './homeTabs';
 import { MainPageState } from './MainPageState';
 import { TabPager } from './TabPager';
 import './MainPage.css';
@@ -39,7 +38,7 @@ function FloatingButton({ state }: { state: MainPageState }) {
       </button>
     );
   }
-  if (state.appBarIndex('other') !== FLEET_TABS.flota || state.vehicleCount <= 1) return null;
+  if (!state.floatingButtonOver(state.appBarIndex('other'))) return null;
   return (
     <FleetMenu
       fabAngle={state.fabAngle}

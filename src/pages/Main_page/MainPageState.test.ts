@@ -56,15 +56,16 @@ async function storedMessage(id: number, fields: Partial<Record<'read' | 'idActi
 
 describe('the two layouts', () => {
   it.each([
-    ['one vehicle, holding the alerts', ONE, true, ['Asistencias', 'Dashboard', 'Mapa', 'Trayectos', 'Reportes', 'Alertas'], 5],
-    ['one vehicle, alerts elsewhere', ONE, false, ['Asistencias', 'Dashboard', 'Mapa', 'Trayectos', 'Reportes'], 0],
-    ['two vehicles', FLEET.slice(0, 2), true, ['Flota', 'Dashboard', 'Alertas'], 2],
-    ['no vehicle, alerts elsewhere', [], false, ['Flota', 'Dashboard'], 0],
-  ])('%s', async (_, vehicles, isActive, titles, alertsIndex) => {
+    ['one vehicle, holding the alerts', ONE, true, ['Asistencias', 'Dashboard', 'Mapa', 'Trayectos', 'Reportes', 'Alertas'], 5, [0, 1, 2, 3, 4, 5]],
+    ['one vehicle, alerts elsewhere', ONE, false, ['Asistencias', 'Dashboard', 'Mapa', 'Trayectos', 'Reportes'], 0, [0, 1, 2, 3, 4]],
+    ['two vehicles', FLEET.slice(0, 2), true, ['Flota', 'Dashboard', 'Alertas'], 2, [0]],
+    ['no vehicle, alerts elsewhere', [], false, ['Flota', 'Dashboard'], 0, []],
+  ])('%s (the floating button over the tabs %j)', async (_, vehicles, isActive, titles, alertsIndex, underButton) => {
     calmService(vehicles);
     const { state } = await openHome(harness, { vehicles, isActive });
     expect(state.menu.map((entry) => entry.title)).toEqual(titles);
     expect(state.indexAlertTab).toBe(alertsIndex);
+    expect(titles.flatMap((_, index) => (state.floatingButtonOver(index) ? [index] : []))).toEqual(underButton);
     expect(state.single).toBe(vehicles.length === 1);
     state.dispose();
   });

@@ -345,6 +345,15 @@ export class MainPageState extends VehicleScreenState {
     this.announcedIndex = index;
   }
 
+  /**
+   * Whether the floating button lies over the tab page at `index` while that
+   * tab is shown: the single vehicle's command button over every tab, the
+   * fleet's "+" menu over its list of several vehicles.
+   */
+  floatingButtonOver(index: number): boolean {
+    return this.single || (index === FLEET_TABS.flota && this.vehicleCount > 1);
+  }
+
   /** The tab index the app bar goes by: before the first change, the layout's start value. */
   appBarIndex(part: 'reload' | 'other'): number {
     if (this.announcedIndex !== undefined) return this.announcedIndex;

@@ -14,14 +14,22 @@ export interface TabPage {
    * long list then slides in drawn, its first layout out of the tap's way.
    */
   buildWhenIdle?: boolean;
+  /** The screen's floating button lies over the page: its lists end with room for the button. */
+  underFloatingButton?: boolean;
 }
 
 /** The class over which a swipe does not change the tab. */
 export const KEEPS_GESTURES = 'tab-keeps-gestures';
+/** The class of a page under the floating button; it sets the room a list leaves at its end. */
+export const UNDER_FLOATING_BUTTON = 'tab-page-under-button';
 /** How long the pages take to slide to another tab. */
 const SLIDE_MS = 300;
 /** The longest wait for an idle moment before a page marked `buildWhenIdle` is built anyway. */
 const IDLE_BUILD_TIMEOUT_MS = 3000;
+
+function slideClass(entry: TabPage): string {
+  return ['tab-page', entry.keepsGestures && KEEPS_GESTURES, entry.underFloatingButton && UNDER_FLOATING_BUTTON].filter(Boolean).join(' ');
+}
 
 /** Runs `run` once the page is idle; gives the way to call it off. */
 function whenIdle(run: () => void): () => void {
@@ -65,7 +73,7 @@ export function TabPager({ pages, index, onSwipe }: { pages: readonly TabPage[];
       }}
     >
       {pages.map((entry, position) => (
-        <SwiperSlide key={entry.key} className={entry.keepsGestures ? `tab-page ${KEEPS_GESTURES}` : 'tab-page'} data-tab={entry.key}>
+        <SwiperSlide key={entry.key} className={slideClass(entry)} data-tab={entry.key}>
           {shown.has(position) ? entry.page : null}
         </SwiperSlide>
       ))}

@@ -31,6 +31,10 @@ export function fleetPageProps(state: MainPageState): MainFlotaPageProps {
 
 /** The pages of the home screen's tabs, built from its current state (in the order of its tab list). */
 export function homePages(state: MainPageState): TabPage[] {
+  return layoutPages(state).map((page, index) => ({ ...page, underFloatingButton: state.floatingButtonOver(index) }));
+}
+
+function layoutPages(state: MainPageState): TabPage[] {
   const datos = state.itemflota.datos;
   const dashboard: TabPage = { key: 'dashboard', keepsGestures: true, page: <DashboardPage uid={datos?.uid ?? ''} /> };
   // The stored alerts can be thousands: their list is built while the home screen is idle.

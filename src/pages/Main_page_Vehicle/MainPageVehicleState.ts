@@ -85,7 +85,12 @@ export class MainPageVehicleState extends VehicleScreenState {
 
   /** The command button shows on every tab but the odometer's (when "Alertas" exists). */
   get showsCommandButton(): boolean {
-    return this.selectedIndex !== NO_COMMANDS_INDEX;
+    return this.floatingButtonOver(this.selectedIndex);
+  }
+
+  /** Whether the command button lies over the tab page at `index` while that tab is shown. */
+  floatingButtonOver(index: number): boolean {
+    return index !== NO_COMMANDS_INDEX;
   }
 
   initState(): void {

@@ -10,7 +10,7 @@ export function vehiclePages(state: MainPageVehicleState): TabPage[] {
   // The vehicle's stored alerts can be thousands: their list is built while the screen is idle.
   const alerts: TabPage[] = state.isActive ? [{ key: 'alertas', buildWhenIdle: true, page: <AlertsPage listMessages={state.listMessages} /> }] : [];
   const shared = vehicleTabPages(state, vehiculo, vehiculo, false);
-  return [
+  const pages: TabPage[] = [
     shared.mapa,
     shared.trayectos,
     shared.reportes,
@@ -27,4 +27,5 @@ export function vehiclePages(state: MainPageVehicleState): TabPage[] {
       ),
     },
   ];
+  return pages.map((page, index) => ({ ...page, underFloatingButton: state.floatingButtonOver(index) }));
 }

@@ -1,5 +1,5 @@
 import { IonContent } from '../../customviews/ionic';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type ContextProp, type ItemProps } from 'react-virtuoso';
 import { useContentScroll } from '../../customviews/useContentScroll';
 import type { Mensajes } from '../../models/alerts/Mensajes';
 import { InfoAlert } from './InfoAlert';
@@ -13,6 +13,12 @@ export interface AlertsPageProps {
 }
 
 const messageKey = (index: number, mensaje: Mensajes) => mensaje.idMensaje ?? `sin-id-${index}`;
+
+/** An entry that holds its card's margin: the list then knows its true height and its end shows whole. */
+function AlertEntry({ item: _item, context: _context, ...props }: ItemProps<Mensajes> & ContextProp<unknown>) {
+  return <div {...props} className="alerts-entry" />;
+}
+const LIST_PARTS = { Item: AlertEntry };
 
 /**
  * The "Alertas" tab: one card per message, only those in view drawn, inside
@@ -31,6 +37,7 @@ export function AlertsPage({ listMessages }: AlertsPageProps) {
             customScrollParent={scrollParent}
             data={listMessages}
             computeItemKey={messageKey}
+            components={LIST_PARTS}
             itemContent={(_, mensaje) => <InfoAlert mensaje={mensaje} />}
           />
         )

@@ -2,6 +2,7 @@ import { IonIcon } from '../../customviews/ionic';
 import { close as closeIcon } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { FloatingButtonRoom } from '../../customviews/FloatingButtonRoom';
 import type { Celdas, Reportes } from '../../models/reports/Reportes';
 import { _generateHeader, _generateListItemsFila, flexOf, headerWeightsOf } from './viewReportLayout';
 import './ViewReport.css';
@@ -13,6 +14,9 @@ export interface ViewReportProps {
   onClose: (showForm: boolean) => void;
   reportes: Reportes;
 }
+
+/** The rows end with room for the home screen's command button. */
+const LIST_PARTS = { Footer: FloatingButtonRoom };
 
 /** One line of the table; drawn again only when its row changes, not at every step of a scroll. */
 const ReportRow = memo(function ReportRow({ row }: { row: Celdas }) {
@@ -59,7 +63,7 @@ export function ViewReport({ title, onClose, reportes: given }: ViewReportProps)
         {reportes.celdas.length === 0 ? (
           <p className="report-empty">{NO_REPORTS}</p>
         ) : (
-          listMade && <Virtuoso className="report-list" data={reportes.celdas} itemContent={(_, row) => <ReportRow row={row} />} />
+          listMade && <Virtuoso className="report-list" data={reportes.celdas} components={LIST_PARTS} itemContent={(_, row) => <ReportRow row={row} />} />
         )}
       </div>
       <button type="button" className="report-close" aria-label="Cerrar reporte" onClick={() => onClose(true)}>

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonSpinner } from '../../customviews/ionic';
 import { useEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { FloatingButtonRoom } from '../../customviews/FloatingButtonRoom';
 import { ProgressOverlay } from '../../customviews/ProgressDialog';
 import { Refresher, type RefresherEventDetail } from '../../customviews/Refresher';
 import type { ListaViajes } from '../../models/trayectos/ListaViajes';
@@ -10,6 +11,9 @@ import { CHECK_CONNECTION, NO_TRIPS, TrayectosPageState, tripKey, type Trayectos
 import './TrayectosPage.css';
 
 export type { TrayectosPageProps };
+
+/** The list ends with room for the home screen's command button. */
+const LIST_PARTS = { Footer: FloatingButtonRoom };
 
 /** Keys by vehicle and start time; a start time listed twice still gets a key of its own. */
 function cardKeys(trips: readonly ListaViajes[]): string[] {
@@ -76,6 +80,7 @@ function TripList({ state, trips }: { state: TrayectosPageState; trips: ListaVia
           className="trips-scroll ion-content-scroll-host"
           data={trips}
           computeItemKey={(index) => keys[index] ?? String(index)}
+          components={LIST_PARTS}
           itemContent={(index, trip) => (
             <InfoTrayectos
               animationController={state.animationController}
