@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { demoMessagesOfEveryKind } from '../src/platform/hostChannel/demoMessages';
 import { closeBrowser, openApp, type Dev } from './support/browser';
-import { openLogin, shownPage, signInVerified, simulatorControl } from './support/pages';
+import { openLogin, openSignedIn, shownPage, signInVerified, simulatorControl } from './support/pages';
 import { E2E_PORTS } from './support/ports';
 
 afterAll(closeBrowser);
@@ -110,6 +110,32 @@ describe('the lists under the floating button', () => {
     await vehicle.locator('.trip-card').first().waitFor();
     const trips = await lastEntryBottomAtEnd(vehicle.locator('[data-tab="trayectos"] .trips-scroll'), '.trip-card');
     expect(trips).toBeLessThanOrEqual(await topOf(commandButton(vehicle)));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the tracking-link panel', () => {
+  it.each(PLATFORMS)('on %s, dims the command button with the rest of the map page, and a tap there opens no command sheet', async (platform) => {
+    const { page, context, errors } = await openLogin(platform);
+    await openSignedIn(page);
+    const screen = home(page);
+    await screen.getByRole('tab', { name: 'Mapa' }).click();
+    await screen.getByRole('button', { name: 'Compartir ubicación' }).click();
+    const panel = screen.getByRole('dialog', { name: 'Link de seguimiento' });
+    await panel.waitFor();
+    const box = await commandButton(screen).boundingBox();
+    const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+    const atCentre = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('class'), centre);
+    expect(atCentre).toBe('link-panel');
+    await page.mouse.click(centre.x, centre.y);
+    expect(await page.evaluate(() => (window as unknown as Dev).ombrixDev.app.dialogs.open.length)).toBe(0);
+    expect(await panel.isVisible()).toBe(true);
+
+    // Closed, the panel leaves the button to its taps.
+    await panel.getByRole('button', { name: 'Cerrar' }).click();
+    await commandButton(screen).click();
+    await page.getByText('Comandos', { exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

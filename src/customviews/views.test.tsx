@@ -5,6 +5,7 @@ import { BuildButtonBS, commandIconColour } from './BuildButtonBS';
 import { DialogController } from './dialogs/DialogController';
 import { DialogHost } from './dialogs/DialogHost';
 import { FilterDialog } from './FilterDialog';
+import { PageLayer, PageLayers, TabShownScope } from './PageLayers';
 import { PasswordField } from './PasswordField';
 import { showPlatformDialog } from './Alert_dialog';
 
@@ -77,5 +78,48 @@ describe('DialogHost', () => {
     fireEvent.click(screen.getByText('REENVIAR'));
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(dialogs.open).toHaveLength(0);
+  });
+});
+
+describe('PageLayers', () => {
+  /** A screen with a floating button over two tab pages, each with a layer of its own. */
+  function screenWithLayers(shownTab: number) {
+    return (
+      <PageLayers>
+        {[0, 1].map((tab) => (
+          <TabShownScope key={tab} shown={tab === shownTab}>
+            <div data-testid={`page-${tab}`}>
+              <PageLayer>
+                <div data-testid={`layer-${tab}`} />
+              </PageLayer>
+            </div>
+          </TabShownScope>
+        ))}
+        <button type="button">Comandos</button>
+      </PageLayers>
+    );
+  }
+
+  it('draws the layer of the tab shown above the floating button, the other in its own page, and moves them with the tab', () => {
+    const { container, rerender } = render(screenWithLayers(0));
+    const host = container.querySelector('.page-layers');
+    // The place comes after the button: it lies over it.
+    expect(host?.previousElementSibling?.textContent).toBe('Comandos');
+    expect(host?.contains(screen.getByTestId('layer-0'))).toBe(true);
+    expect(screen.getByTestId('page-1').contains(screen.getByTestId('layer-1'))).toBe(true);
+    rerender(screenWithLayers(1));
+    expect(screen.getByTestId('page-0').contains(screen.getByTestId('layer-0'))).toBe(true);
+    expect(host?.contains(screen.getByTestId('layer-1'))).toBe(true);
+  });
+
+  it('draws a layer in its own page on a screen without that place', () => {
+    render(
+      <div data-testid="page">
+        <PageLayer>
+          <div data-testid="layer" />
+        </PageLayer>
+      </div>,
+    );
+    expect(screen.getByTestId('page').contains(screen.getByTestId('layer'))).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '../../customviews/ionic';
 import commandsIcon from '../../../assets/icons/items/carlocked.png';
+import { PageLayers } from '../../customviews/PageLayers';
 import { Scaffold } from '../../customviews/Scaffold';
 import type { PageProps } from '../../customviews/StackView';
 import { useApp } from '../AppContext';
@@ -21,8 +22,10 @@ export function MainPage({ route }: PageProps<PageArguments, 'mainpage'>) {
       <Scaffold scaffoldKey={MainPageState.globalKey} className="home-screen">
         <HomeAppBar state={state} />
         <IonContent className="home-body" scrollY={false}>
-          <TabPager pages={homePages(state)} index={state.selectedIndex} onSwipe={(index) => state.animateTo(index)} />
-          <FloatingButton state={state} />
+          <PageLayers>
+            <TabPager pages={homePages(state)} index={state.selectedIndex} onSwipe={(index) => state.animateTo(index)} />
+            <FloatingButton state={state} />
+          </PageLayers>
         </IonContent>
       </Scaffold>
     </IonPage>

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { TabShownScope } from '../../customviews/PageLayers';
 import './TabPager.css';
 
 export interface TabPage {
@@ -74,7 +75,7 @@ export function TabPager({ pages, index, onSwipe }: { pages: readonly TabPage[];
     >
       {pages.map((entry, position) => (
         <SwiperSlide key={entry.key} className={slideClass(entry)} data-tab={entry.key}>
-          {shown.has(position) ? entry.page : null}
+          <TabShownScope shown={position === index}>{shown.has(position) ? entry.page : null}</TabShownScope>
         </SwiperSlide>
       ))}
     </Swiper>

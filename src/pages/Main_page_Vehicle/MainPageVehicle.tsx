@@ -4,6 +4,7 @@ import commandsIcon from '../../../assets/icons/items/carlocked.png';
 import powerIcon from '../../../assets/icons/cabecera/poweroff_icon.png';
 import reloadIcon from '../../../assets/icons/cabecera/reload_tab.png';
 import logo from '../../../assets/logo.png';
+import { PageLayers } from '../../customviews/PageLayers';
 import { Scaffold } from '../../customviews/Scaffold';
 import type { PageProps } from '../../customviews/StackView';
 import { useApp } from '../AppContext';
@@ -27,12 +28,14 @@ export function MainPageVehicle({ route }: PageProps<PageArguments, 'mainPageVeh
       <Scaffold scaffoldKey={MainPageVehicleState.globalKey} className="home-screen">
         <VehicleAppBar state={state} />
         <IonContent className="home-body" scrollY={false}>
-          <TabPager pages={vehiclePages(state)} index={state.selectedIndex} onSwipe={(index) => state.animateTo(index)} />
-          {state.showsCommandButton && (
-            <button type="button" className="home-commands-button" aria-label="Comandos" onClick={() => void state.openCommands()}>
-              <img src={commandsIcon} alt="" width={36} height={36} />
-            </button>
-          )}
+          <PageLayers>
+            <TabPager pages={vehiclePages(state)} index={state.selectedIndex} onSwipe={(index) => state.animateTo(index)} />
+            {state.showsCommandButton && (
+              <button type="button" className="home-commands-button" aria-label="Comandos" onClick={() => void state.openCommands()}>
+                <img src={commandsIcon} alt="" width={36} height={36} />
+              </button>
+            )}
+          </PageLayers>
         </IonContent>
       </Scaffold>
     </IonPage>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { dialogMapAppsSheet } from '../../customviews/MapAppsSheet';
 import { MapEngineView } from '../../customviews/maps/MapEngineView';
+import { PageLayer } from '../../customviews/PageLayers';
 import { usePageBackHandlers } from '../../customviews/StackView';
 import { useScreenSize } from '../../customviews/useScreenSize';
 import { isIOS } from '../../platform/runtime';
@@ -66,7 +67,9 @@ export function MapPage(props: MapPageProps) {
       />
       <RoundButton icon="mylocation.png" label="Centrar en el vehículo" bottom={recenterBottom(notch)} onTap={() => state.recenter()} />
       <RoundButton icon="share.png" label="Compartir ubicación" bottom={shareBottom(notch)} onTap={() => state.share()} />
-      <LinkSeguimiento state={state.linkSeguimiento} />
+      <PageLayer>
+        <LinkSeguimiento state={state.linkSeguimiento} />
+      </PageLayer>
     </div>
   );
 }
