@@ -12,7 +12,7 @@ const SIMULATOR = `http://127.0.0.1:${E2E_PORTS.peru}`;
 const openDialogs = (page: Page) => page.evaluate(() => (window as unknown as Dev).ombrixDev.app.dialogs.open.length);
 
 describe('the back button with a layer of the page open', () => {
-  it('closes the tracking-link panel, then the report table, as their close controls do, and only then leaves the app', async () => {
+  it('closes the tracking-link panel, then the report table, as their close controls do, and leaves the app once no layer is shown', async () => {
     const { page, context, errors } = await openLogin('android');
     await openSignedIn(page);
     const screen = shownPage(page, 'mainpage');
@@ -38,6 +38,10 @@ describe('the back button with a layer of the page open', () => {
     expect(await table.count()).toBe(0);
     expect(await routes(page)).toEqual(['mainpage']);
 
+    // A table left open on a tab not shown does not hold the press: back on the map leaves the app.
+    await screen.getByText('Consultar').click();
+    await table.waitFor();
+    await screen.getByRole('tab', { name: 'Mapa' }).click();
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
     expect(errors).toEqual([]);

@@ -1,5 +1,7 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import type { BackHandlers } from '../utils/navigator';
+import { usePageBackHandlers } from './StackView';
 import './PageLayers.css';
 
 const LayerHost = createContext<HTMLElement | null>(null);
@@ -35,4 +37,17 @@ export function PageLayer({ children }: { children: ReactNode }) {
   const host = useContext(LayerHost);
   const shown = useContext(TabShown);
   return host && shown ? createPortal(children, host) : children;
+}
+
+/**
+ * The back-handler stack of the page this view is in, for a layer of one of
+ * its tab pages: the layer takes the press only while its tab is the one
+ * shown, so back on another tab does what that tab shows.
+ */
+export function useLayerBackHandlers(): BackHandlers {
+  const handlers = usePageBackHandlers();
+  const tabShown = useContext(TabShown);
+  const shown = useRef(tabShown);
+  shown.current = tabShown;
+  return useMemo(() => (handler) => handlers(() => shown.current && handler()), [handlers]);
 }

@@ -5,7 +5,9 @@ import { BuildButtonBS, commandIconColour } from './BuildButtonBS';
 import { DialogController } from './dialogs/DialogController';
 import { DialogHost } from './dialogs/DialogHost';
 import { FilterDialog } from './FilterDialog';
-import { PageLayer, PageLayers, TabShownScope } from './PageLayers';
+import { PageLayer, PageLayers, TabShownScope, useLayerBackHandlers } from './PageLayers';
+import { StackView } from './StackView';
+import { StackNavigator, type BackHandlers } from '../utils/navigator';
 import { PasswordField } from './PasswordField';
 import { showPlatformDialog } from './Alert_dialog';
 
@@ -121,5 +123,32 @@ describe('PageLayers', () => {
       </div>,
     );
     expect(screen.getByTestId('page').contains(screen.getByTestId('layer'))).toBe(true);
+  });
+});
+
+describe('useLayerBackHandlers', () => {
+  it('lets a layer of a tab page take the back press only while its tab is shown', () => {
+    const navigator = new StackNavigator<{ home: { shown: boolean } }>({ name: 'home', args: { shown: true } });
+    let handlers: BackHandlers | undefined;
+    function Layer() {
+      handlers = useLayerBackHandlers();
+      return null;
+    }
+    let shown = true;
+    const home = () => (
+      <TabShownScope shown={shown}>
+        <Layer />
+      </TabShownScope>
+    );
+    const { rerender } = render(<StackView navigator={navigator} pages={{ home }} />);
+    const closed = vi.fn(() => true);
+    handlers?.(closed);
+    shown = false;
+    rerender(<StackView navigator={navigator} pages={{ home }} />);
+    expect(navigator.back()).toBe(false);
+    shown = true;
+    rerender(<StackView navigator={navigator} pages={{ home }} />);
+    expect(navigator.back()).toBe(true);
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { listenToBackButton } from '../customviews/backPress';
 import { alertMessage } from '../customviews/Comandos_BottomSheet';
@@ -17,7 +18,6 @@ import { openEmergencyCenter, openVehicleAssistence } from './mas/EmergencyAndAs
 import { openMasPanel } from './mas/MasPanel';
 import { openSupportDialog } from './mas/SupportDialog';
 import { showCalendarPopup } from './reports/CalendarPopupView';
-import dayjs from 'dayjs';
 
 beforeEach(() => setCurrentPlatform('android'));
 

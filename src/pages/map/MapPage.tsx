@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { dialogMapAppsSheet } from '../../customviews/MapAppsSheet';
 import { MapEngineView } from '../../customviews/maps/MapEngineView';
-import { PageLayer } from '../../customviews/PageLayers';
-import { usePageBackHandlers } from '../../customviews/StackView';
+import { PageLayer, useLayerBackHandlers } from '../../customviews/PageLayers';
 import { useScreenSize } from '../../customviews/useScreenSize';
 import { isIOS } from '../../platform/runtime';
 import { useNotifier } from '../../utils/useNotifier';
@@ -35,7 +34,7 @@ function pageViews(app: AppContext): MapPageViews {
  */
 export function MapPage(props: MapPageProps) {
   const app = useApp();
-  const backHandlers = usePageBackHandlers();
+  const backHandlers = useLayerBackHandlers();
   const [state] = useState(() => new MapPageState(app, props, pageViews(app), backHandlers));
   state.update(props);
   useNotifier(state);

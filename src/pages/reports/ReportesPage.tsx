@@ -1,8 +1,8 @@
 import { IonButton, IonContent } from '../../customviews/ionic';
 import type { Dayjs } from 'dayjs';
 import { AssetImage } from '../../customviews/AssetImage';
+import { useLayerBackHandlers } from '../../customviews/PageLayers';
 import { LoadingOverlay } from '../../customviews/ProgressDialog';
-import { usePageBackHandlers } from '../../customviews/StackView';
 import { useApp } from '../AppContext';
 import { FORM_DATE_FORMAT, REPORT_TYPES, ReportesPageState, type ReportesPageProps } from './ReportesPageState';
 import { ViewReport } from './ViewReport';
@@ -52,7 +52,7 @@ function _checkReport(state: ReportesPageState) {
 /** The "Reportes" tab of the home screens. */
 export function ReportesPage({ idVehiculo, isMainPage }: ReportesPageProps) {
   const app = useApp();
-  const backHandlers = usePageBackHandlers();
+  const backHandlers = useLayerBackHandlers();
   const state = useScreenState(() => new ReportesPageState(app, { idVehiculo, isMainPage }, backHandlers));
   return (
     <div className="reports-page">
