@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { demoAlertMessage } from '../src/platform/hostChannel/demoMessages';
 import { closeBrowser } from './support/browser';
-import { deliverPush, openLogin, routes, shownPage, signIn } from './support/pages';
-import { animationsSettled, backPressTaken } from './support/settle';
+import { deliverPush, openLogin, pressBack, routes, shownPage, signIn } from './support/pages';
+import { animationsSettled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -112,8 +112,7 @@ describe('the back button', () => {
     const offer = page.locator('ion-alert', { hasText: 'REENVIAR' });
     await offer.waitFor();
     await animationsSettled(page);
-    await page.goBack();
-    await backPressTaken(page);
+    await pressBack(page);
     await animationsSettled(page);
     expect(await offer.isVisible()).toBe(true);
     expect(await routes(page)).toEqual(['login']);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession, type Dev } from './browser';
-import { GUARD } from '../../src/platform/backButton/browserBackButton';
+import { backPressTaken } from './settle';
 import type { PlatformName } from '../../src/platform/runtime';
 
 /** The names of the pages on the stack, bottom first. */
@@ -127,5 +127,5 @@ export async function dragDown(page: Page, x: number, y: number, distance: numbe
  */
 export async function pressBack(page: Page): Promise<void> {
   await page.goBack();
-  await page.waitForFunction((guard) => (history.state as Record<string, unknown> | null)?.[guard] === true, GUARD);
+  await backPressTaken(page);
 }

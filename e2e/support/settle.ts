@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { GUARD } from '../../src/platform/backButton/browserBackButton';
 
 /**
  * Waits until no animation or transition of a set length runs or waits to
@@ -30,7 +31,7 @@ export async function animationsSettled(page: Page): Promise<void> {
  * the press is handled (and leaves it when the app goes to the background).
  */
 export async function backPressTaken(page: Page): Promise<void> {
-  await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.['ombrix-back'] === true);
+  await page.waitForFunction((guard) => (history.state as Record<string, unknown> | null)?.[guard] === true, GUARD);
 }
 
 /** Lets the page draw two frames: what a gesture set going in its handlers has reached the screen. */
