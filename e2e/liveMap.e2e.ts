@@ -1,24 +1,30 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser } from './support/browser';
-import { openLogin, openSignedIn, shownPage } from './support/pages';
+import { openLogin, openSignedIn, shownPage, simulatorControl } from './support/pages';
 import { E2E_PORTS } from './support/ports';
 
 afterAll(closeBrowser);
 
-const SIMULATOR = `http://127.0.0.1:${E2E_PORTS.peru}`;
+/** The simulator's switches, on a port that stays up while Peru's service is away. */
+const SIMULATOR = `http://127.0.0.1:${E2E_PORTS.streetView}`;
 
 /** The simulator's vehicles stand where its clock says. */
-async function setClock(now: string | null): Promise<void> {
-  const reply = await fetch(`${SIMULATOR}/__sim/clock`, { method: 'POST', body: JSON.stringify({ now }) });
-  expect(reply.status).toBe(200);
-}
+const setClock = (now: string | null) => simulatorControl(SIMULATOR, 'clock', { now });
 
-afterEach(() => setClock(null));
+afterEach(async () => {
+  await simulatorControl(SIMULATOR, 'reset', {});
+  await setClock(null);
+});
 
 const map = (page: Page) => page.locator('[data-testid="map-engine-view"]');
 const vehicleMarker = (page: Page) => map(page).locator('[data-id="marker_id_1"]');
 const markerPosition = async (page: Page) => [await vehicleMarker(page).getAttribute('data-lat'), await vehicleMarker(page).getAttribute('data-lng')].join(',');
+/** The last point of the vehicle's track, written as the marker's position is. */
+const trackEnd = async (page: Page) => {
+  const points = await map(page).locator('[data-line-id="polyline_id_1"]').getAttribute('data-points');
+  return (JSON.parse(points ?? '[]') as number[][]).at(-1)?.join(',');
+};
 
 async function sideButton(page: Page, label: string): Promise<void> {
   const panel = page.getByTestId('map-side-panel');
@@ -93,6 +99,35 @@ describe('the live map', () => {
     await vehicleMarker(page).waitFor();
 
     expect(requests.filter((url) => !/^(http:\/\/127\.0\.0\.1:|data:|blob:)/.test(url))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the track\'s end under the marker when the connection goes away and comes back, up an avenue that runs due north', async () => {
+    const { page, context, errors } = await openLogin('android');
+    // From here the demo vehicle turns into Av. José Larco and drives north: its longitude stays -77.029.
+    await setClock('2026-12-21T15:10:00Z');
+    await openSignedIn(page);
+    await page.getByRole('tab', { name: 'Mapa' }).click();
+    await vehicleMarker(page).waitFor();
+    const home = shownPage(page, 'mainpage');
+
+    /** A refresh at that time that brings the vehicle: the marker moves, and the track must end where it stands. */
+    const refresh = async (now: string) => {
+      const before = await markerPosition(page);
+      await setClock(now);
+      await home.getByRole('button', { name: 'Actualizar' }).click();
+      await expect.poll(() => markerPosition(page), { timeout: 10_000 }).not.toBe(before);
+      await expect.poll(() => trackEnd(page), { timeout: 10_000 }).toBe(await markerPosition(page));
+    };
+    await refresh('2026-12-21T15:10:30Z');
+    await simulatorControl(SIMULATOR, 'fault', { kind: 'away', country: 'PE' });
+    await setClock('2026-12-21T15:11:00Z');
+    await home.getByRole('button', { name: 'Actualizar' }).click();
+    await page.getByText('Sin conexión a Internet').first().waitFor();
+    await simulatorControl(SIMULATOR, 'back?country=PE', {});
+    await refresh('2026-12-21T15:11:30Z');
+    await refresh('2026-12-21T15:12:00Z');
     expect(errors).toEqual([]);
     await context.close();
   });

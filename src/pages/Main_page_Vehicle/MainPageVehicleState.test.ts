@@ -84,6 +84,7 @@ describe('the 30-second detail poll', () => {
       { latitude: -12.0901 + 7 / 1e5, longitude: -77.0228 },
       { latitude: -12.1, longitude: -77.0 },
       { latitude: -12.2, longitude: -77.1 },
+      { latitude: -12.3, longitude: -77.1 },
       { latitude: 90, longitude: -170 },
     ]);
     expect(reports).toHaveLength(positions.length);

@@ -8,9 +8,10 @@ describe('the trail of recent positions', () => {
   it.each([
     ['the first report always enters', [[-12.1, -77.0]], [[-12.1, -77.0]]],
     ['a report that moved in both directions enters', [[-12.1, -77.0], [-12.2, -77.1]], [[-12.1, -77.0], [-12.2, -77.1]]],
-    ['a change of the latitude alone adds nothing', [[-12.1, -77.0], [-12.2, -77.1], [-12.3, -77.1]], [[-12.1, -77.0], [-12.2, -77.1]]],
-    ['a change of the longitude alone adds nothing', [[-12.1, -77.0], [-12.1, -77.5]], [[-12.1, -77.0]]],
+    ['a drive along a meridian (the latitude alone changed) enters', [[-12.1, -77.0], [-12.2, -77.1], [-12.3, -77.1]], [[-12.1, -77.0], [-12.2, -77.1], [-12.3, -77.1]]],
+    ['a drive along a parallel (the longitude alone changed) enters', [[-12.1, -77.0], [-12.1, -77.5]], [[-12.1, -77.0], [-12.1, -77.5]]],
     ['a report that did not move adds nothing', [[-12.1, -77.0], [-12.1, -77.0]], [[-12.1, -77.0]]],
+    ['a report held at the pole where the last one was adds nothing', [[90, 10], [95, 10]], [[90, 10]]],
     ['a latitude beyond the pole is held at it', [[95, 10]], [[90, 10]]],
     ['a longitude past the antimeridian wraps round', [[0, 190]], [[0, -170]]],
     ['180 east is 180 west', [[0, 180]], [[0, -180]]],

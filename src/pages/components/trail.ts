@@ -17,15 +17,16 @@ export function trackPoint(latitud: number, longitud: number): TrackPoint {
 }
 
 /**
- * The trail after a report: the first report always enters; a later one
- * only when both its latitude and its longitude differ from the last point
- * (a change of one alone adds nothing). With the trail full the oldest point
- * makes room, so the newest position is always the last one. A new list is
- * returned; the one given is left as it was.
+ * The trail after a report: a report that stands where the last point is
+ * adds nothing; any other enters, also one that moved along a meridian or a
+ * parallel (one coordinate alone changed), so the track always ends under
+ * the vehicle's marker. With the trail full the oldest point makes room. A
+ * new list is returned; the one given is left as it was.
  */
 export function nextTrail(points: readonly TrackPoint[], latitud: number, longitud: number): readonly TrackPoint[] {
+  const point = trackPoint(latitud, longitud);
   const last = points.at(-1);
-  if (last && (latitud === last.latitude || longitud === last.longitude)) return points;
+  if (last && point.latitude === last.latitude && point.longitude === last.longitude) return points;
   const kept = points.length >= TRAIL_LENGTH ? points.slice(points.length - TRAIL_LENGTH + 1) : points;
-  return [...kept, trackPoint(latitud, longitud)];
+  return [...kept, point];
 }

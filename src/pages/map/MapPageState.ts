@@ -110,11 +110,17 @@ export class MapPageState extends MapControlsState implements MapPageHandle {
     return this.alive;
   }
 
-  /** The home screen built the page again with its current values. */
+  /**
+   * The home screen built the page again with its current values. Its
+   * vehicle replaced is a newer report, also one that came while another
+   * tab was shown (and was not handed in): a later redraw without a report
+   * (a new map's) draws that one, where the track ends, not an older one.
+   */
   update(props: MapPageProps): void {
     if (props.mapKey !== this.widget.mapKey && this.alive) {
       this.detach.push(props.mapKey.attach(this));
     }
+    if (this.lastReport && props.vehiculo !== this.widget.vehiculo) this.lastReport = props.vehiculo;
     this.widget = props;
   }
 
@@ -206,7 +212,11 @@ export class MapPageState extends MapControlsState implements MapPageHandle {
     return { points, colour: TRACK_COLOUR, width: TRACK_WIDTH, opacity: 1 };
   }
 
-  /** The Google redraw: the one vehicle marker, then the track line when there are two points or more. */
+  /**
+   * The Google redraw: the one vehicle marker, then the track line when there
+   * are two points or more. A marker that cannot show leaves the earlier one,
+   * and the line with it: the track ends where the marker stands.
+   */
   async addGoogleMap(report: Vehiculos): Promise<void> {
     const position = mapPositionOrNone(report.latitud, report.longitud);
     this.markerId = VEHICLE_MARKER_ID;
@@ -215,13 +225,12 @@ export class MapPageState extends MapControlsState implements MapPageHandle {
       const marker: MarkerOptions = { icon: vehicleIcon(report), position, anchor: 'bottom', zIndex: 0 };
       try {
         await this.googleMapController?.setMarker(VEHICLE_MARKER_ID, marker);
-        if (!this.alive) return;
-        this.markers.set(VEHICLE_MARKER_ID, marker);
       } catch (error) {
-        // The earlier marker stays.
         logMapError(error);
-        if (!this.alive) return;
+        return;
       }
+      if (!this.alive) return;
+      this.markers.set(VEHICLE_MARKER_ID, marker);
     }
     const line = this.trackLine();
     if (!line || !this.alive) return;
