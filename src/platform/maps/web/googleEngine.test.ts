@@ -130,6 +130,7 @@ const LIBRARIES = {
   Polyline: FakePolyline,
   InfoWindow: FakeInfoWindow,
   AdvancedMarkerElement: FakeMarker,
+  ControlPosition: { RIGHT_CENTER: 8 },
 } as unknown as GoogleMapsLibraries;
 
 /** Icons load when the test says; "missing" ones fail. */
@@ -181,6 +182,13 @@ describe('the Google engine', () => {
     expect(recorder.traffic[0]?.map).toBe(made);
     expect(map.kind).toBe('google');
     expect(container.dataset).toMatchObject({ engine: 'google', look: 'hybrid+traffic', camera: '-12.05,-77.04,15' });
+  });
+
+  it('puts its zoom, compass and camera controls at the middle of the right edge, which every map page leaves clear', async () => {
+    await openMap();
+    const options = recorder.maps[0]?.options;
+    for (const control of [options?.zoomControlOptions, options?.rotateControlOptions, options?.cameraControlOptions]) expect(control).toEqual({ position: 8 });
+    expect(options).toMatchObject({ zoomControl: true, rotateControl: true, fullscreenControl: false, mapTypeControl: false, streetViewControl: false });
   });
 
   it('is ready once the icons it was told of have loaded too, a missing one not waited for', async () => {

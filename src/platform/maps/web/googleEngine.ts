@@ -21,6 +21,7 @@ export interface GoogleMapsLibraries {
   Polyline: new (options: google.maps.PolylineOptions) => google.maps.Polyline;
   InfoWindow: new () => google.maps.InfoWindow;
   AdvancedMarkerElement: new (options: google.maps.marker.AdvancedMarkerElementOptions) => google.maps.marker.AdvancedMarkerElement;
+  ControlPosition: Pick<typeof google.maps.ControlPosition, 'RIGHT_CENTER'>;
 }
 
 export interface GoogleDeps {
@@ -58,6 +59,8 @@ export function createGoogleEngine(deps: GoogleDeps): MapEngine {
 
 function createGoogleMap(deps: GoogleDeps, libraries: GoogleMapsLibraries, container: HTMLElement, options: MapOptions, iconsLoaded: Promise<void>): Promise<MapController> {
   const { target, zoom, bearing, tilt } = options.camera;
+  // Every map page leaves the middle of the right edge clear of its panels and buttons: the map's own controls stand there.
+  const clear = { position: libraries.ControlPosition.RIGHT_CENTER };
   const map = new libraries.Map(container, {
     center: latLng(target),
     zoom,
@@ -68,7 +71,10 @@ function createGoogleMap(deps: GoogleDeps, libraries: GoogleMapsLibraries, conta
     // Every gesture on the map moves the map, never the screen around it.
     gestureHandling: 'greedy',
     zoomControl: true,
+    zoomControlOptions: clear,
     rotateControl: true,
+    rotateControlOptions: clear,
+    cameraControlOptions: clear,
     mapTypeControl: false,
     streetViewControl: false,
     fullscreenControl: false,

@@ -1,5 +1,6 @@
 import mapboxgl from 'mapbox-gl';
 import 'mapbox-gl/dist/mapbox-gl.css';
+import './mapControls.css';
 import type { Map as MapboxMap } from 'mapbox-gl';
 import type { MapEngine, MapLook } from '../mapEngine';
 import type { MapSettings } from '../mapSettings';

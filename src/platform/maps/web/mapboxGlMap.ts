@@ -11,6 +11,7 @@ import {
   type MarkerOptions,
 } from '../mapEngine';
 import type { DebugMarks } from './debugMarks';
+import { MAPBOX_LANGUAGE, MAPBOX_LOCALE } from './mapLanguage';
 import { fromMarker, markerElement, replaceIcon } from './markerElement';
 import { preloadIcons, type IconLoader } from './markerIcons';
 import { WebMapController, type ShownMarker } from './webMapController';
@@ -39,6 +40,9 @@ export interface MapboxDeps {
 
 type MapboxMarker = ShownMarker<Marker>;
 
+/** The corner of the engine's own controls (the compass, the logo), moved to the middle of the map's right edge (mapControls.css). */
+const CONTROLS_CORNER = 'top-right';
+
 const lngLat = ({ latitude, longitude }: MapPosition): [number, number] => [longitude, latitude];
 const layerOf = (id: string) => `line-${id}`;
 
@@ -61,10 +65,13 @@ export function createMapboxGlMap(deps: MapboxDeps, container: HTMLElement, opti
     // No performance reports go to the vendor.
     performanceMetricsCollection: false,
     attributionControl: false,
+    locale: MAPBOX_LOCALE,
+    language: MAPBOX_LANGUAGE,
+    logoPosition: CONTROLS_CORNER,
     dragRotate: true,
     touchPitch: true,
   });
-  map.addControl(new gl.NavigationControl({ showZoom: false, showCompass: true }), 'top-right');
+  map.addControl(new gl.NavigationControl({ showZoom: false, showCompass: true }), CONTROLS_CORNER);
   const iconsLoaded = preloadIcons(deps.icons, options.icons);
   return new Promise((resolve, reject) => {
     const failed = (event: { error?: Error }) => {
