@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { notMeasured, type NotMeasured } from './figures';
 
 /** The CPU slow-down of every measured page: a mid-range phone, not the development machine. */
 export const CPU_THROTTLE = 4;
@@ -125,9 +126,10 @@ export async function throttledPage(browser: Browser, selector: string): Promise
   };
 }
 
-/** Start to the first paint with content, in ms. */
-export function firstPaint(page: Page): Promise<number> {
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
+/** Start to the first paint with content, in ms; not measured when the page has not painted any. */
+export async function firstPaint(page: Page): Promise<number | NotMeasured> {
+  const painted = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+  return painted ?? notMeasured('the page has not painted with content');
 }
 
 /** The longest main-thread task reported since the page started (tasks under 50 ms are not reported: 0 then). */

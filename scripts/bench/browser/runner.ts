@@ -5,16 +5,9 @@ import { serveStatic } from '../../../e2e/support/staticServer';
 import { startSimulator } from '../../../simulator/src/simulator';
 import { CHROMIUM_ARGS, findChromium } from '../../chromium.mjs';
 import { devPorts } from '../../ports.mjs';
+import { medians, notMeasuredAll, report, type Figure, type Measured } from './figures';
 
-/** What a figure is held to: a bound of its own, or a ratio to the reference page's same figure; or nothing, a figure printed beside others. */
-export type Target = { max: number } | { ratio: number } | { printed: true };
-
-export interface Figure {
-  /** The figure's name as printed, and its key in what a run gives. */
-  name: string;
-  unit: 'ms' | 'kB' | 'count';
-  target: Target;
-}
+export type { Figure, Measured, Target } from './figures';
 
 /** The two builds a run can open, served locally beside the service simulator. */
 export interface BenchSite {
@@ -27,9 +20,6 @@ export interface BenchSite {
   peruUrl: string;
 }
 
-/** Values of one run, by figure name. */
-export type Measured = Record<string, number>;
-
 /**
  * One benchmark scenario, in a module of its own under scenarios/. Each run
  * measures the app once and, when the scenario has a reference side, the
@@ -41,7 +31,7 @@ export interface Scenario {
   figures: Figure[];
   runs: number;
   measureApp(site: BenchSite): Promise<Measured>;
-  /** The reference page's values of the figures held to a ratio. */
+  /** The reference page's values of the figures held to it (a ratio, at most its own). */
   measureReference?(site: BenchSite): Promise<Measured>;
 }
 
@@ -64,53 +54,15 @@ function build(viteEnv: Record<string, string>): void {
   run('Building the reference page', 'npx', ['vite', 'build', '-c', 'scripts/bench/browser/reference/vite.config.ts', '--logLevel', 'warn']);
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function medians(runs: Measured[]): Measured {
-  const names = new Set(runs.flatMap((values) => Object.keys(values)));
-  return Object.fromEntries([...names].map((name) => [name, median(runs.map((values) => values[name]).filter((value) => value !== undefined) as number[])]));
-}
-
-const format = (value: number, unit: Figure['unit']) => {
-  if (unit === 'kB') return `${value.toFixed(1)} kB`;
-  if (unit === 'count') return String(Math.round(value));
-  // Frame times are read to the tenth: 16.7 ms is a frame kept, 17.4 ms one late.
-  return value < 100 && !Number.isInteger(value) ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`;
-};
-
-/** The printed lines of a scenario: each figure, its target, the reference and the ratio. */
-export function report(scenario: Scenario, app: Measured, reference: Measured): { lines: string[]; missed: string[] } {
-  const lines = [`\n${scenario.name} (median of ${scenario.runs} runs${scenario.measureReference ? ', alternated with the reference page' : ''})`];
-  const missed: string[] = [];
-  for (const figure of scenario.figures) {
-    const value = app[figure.name];
-    const base = reference[figure.name];
-    if (value === undefined) {
-      lines.push(`  ${figure.name}: not measured`);
-      missed.push(figure.name);
-      continue;
-    }
-    const ratio = base ? value / base : undefined;
-    const { target: held } = figure;
-    const met = 'printed' in held || ('max' in held ? value <= held.max : ratio !== undefined && ratio <= held.ratio);
-    const target = 'printed' in held ? 'none, printed' : 'max' in held ? `≤ ${format(held.max, figure.unit)}` : `≤ ${held.ratio}× the reference`;
-    const against = base === undefined ? '' : `; reference ${format(base, figure.unit)}${ratio === undefined ? '' : `, ratio ${ratio.toFixed(2)}×`}`;
-    lines.push(`  ${met ? '✔' : '✖'} ${figure.name}: ${format(value, figure.unit)}${against}; target ${target}`);
-    if (!met) missed.push(figure.name);
-  }
-  return { lines, missed };
-}
-
 /**
  * Builds both pages, serves them on the ports of `OMBRIX_PORT_BASE` (the
  * app on the base, the simulator on the next ones as `npm start` does, the
  * reference page on base + 2), runs every scenario and prints its figures.
+ * A run that fails (what it waited for never came) leaves its figures not
+ * measured, with the reason, and the next runs go on; the names of the
+ * figures not measured are given with the printed lines.
  */
-export async function runScenarios(scenarios: Scenario[]): Promise<string[]> {
+export async function runScenarios(scenarios: Scenario[]): Promise<{ printed: string[]; notMeasured: string[] }> {
   const ports = devPorts();
   const referencePort = ports.app + 2;
   build(ports.viteEnv);
@@ -126,32 +78,42 @@ export async function runScenarios(scenarios: Scenario[]): Promise<string[]> {
     peruUrl: simulator.peUrl,
   };
   const printed: string[] = [];
+  const unmeasured: string[] = [];
   try {
     for (const scenario of scenarios) {
       const appRuns: Measured[] = [];
       const referenceRuns: Measured[] = [];
+      const names = scenario.figures.map((figure) => figure.name);
+      const heldToReference = scenario.figures.filter((figure) => 'ratio' in figure.target || 'asReference' in figure.target).map((figure) => figure.name);
       for (let index = 0; index < scenario.runs; index++) {
         // Alternate which side goes first, so a busy moment of the machine hits both alike.
         // BENCH_RUNS=1 prints each run's values too, to see the spread behind a median.
-        const kept = (runs: Measured[], side: string) => (values: Measured) => {
-          if (process.env.BENCH_RUNS) console.log(`  run ${index + 1}, ${side}: ${JSON.stringify(values)}`);
+        const side = (runs: Measured[], label: string, measure: (site: BenchSite) => Promise<Measured>, figures: string[]) => async () => {
+          let values: Measured;
+          try {
+            values = await measure(site);
+          } catch (error) {
+            values = notMeasuredAll(figures, error instanceof Error ? error.message : String(error));
+          }
+          if (process.env.BENCH_RUNS) console.log(`  run ${index + 1}, ${label}: ${JSON.stringify(values)}`);
           runs.push(values);
         };
-        const sides = [async () => kept(appRuns, 'app')(await scenario.measureApp(site))];
+        const sides = [side(appRuns, 'app', (at) => scenario.measureApp(at), names)];
         if (scenario.measureReference) {
           const measure = scenario.measureReference;
-          sides[index % 2 ? 'unshift' : 'push'](async () => kept(referenceRuns, 'reference')(await measure(site)));
+          sides[index % 2 ? 'unshift' : 'push'](side(referenceRuns, 'reference', (at) => measure(at), heldToReference));
         }
-        for (const side of sides) await side();
+        for (const run of sides) await run();
       }
-      const { lines } = report(scenario, medians(appRuns), referenceRuns.length ? medians(referenceRuns) : {});
+      const { lines, notMeasured } = report(scenario, medians(appRuns), referenceRuns.length ? medians(referenceRuns) : {});
       console.log(lines.join('\n'));
       printed.push(...lines);
+      unmeasured.push(...notMeasured);
     }
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
     await simulator.close();
   }
-  return printed;
+  return { printed, notMeasured: unmeasured };
 }

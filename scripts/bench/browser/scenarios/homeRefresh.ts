@@ -9,10 +9,14 @@ async function mainThreadMs(page: Page, cdp: { send(method: 'Performance.getMetr
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
 }
 
+/** The longest wait for a refresh, from the clock's move to the list drawn again. */
+const REFRESH_TIMEOUT_MS = 60_000;
+
 /**
  * One 30-second refresh of the fleet home screen, the clock moved on by the
  * test: from the tick to the list drawn with the new reply (the reload icon
- * at rest again), its main-thread time and its longest task.
+ * at rest again), its main-thread time and its longest task. Fails when the
+ * reload icon did not turn and come to rest within a minute.
  */
 async function oneRefresh(page: Page, cdp: Parameters<typeof mainThreadMs>[1]): Promise<{ busy: number; longest: number }> {
   await page.waitForTimeout(500);
@@ -35,7 +39,11 @@ async function oneRefresh(page: Page, cdp: Parameters<typeof mainThreadMs>[1]): 
       }),
   );
   await page.clock.fastForward(30_000);
-  await settled;
+  // The page's own timers run on the installed clock: the wait's limit is kept here.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((done) => (timer = setTimeout(() => done('late'), REFRESH_TIMEOUT_MS)));
+  const outcome = await Promise.race([settled, late]).finally(() => clearTimeout(timer));
+  if (outcome === 'late') throw new Error(`no refresh (the reload icon turning, then at rest) within ${REFRESH_TIMEOUT_MS / 1000} s of the clock's 30 seconds`);
   const busy = (await mainThreadMs(page, cdp)) - before;
   return { busy, longest: await longestTask(page) };
 }

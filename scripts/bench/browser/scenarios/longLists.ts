@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { CARD_KIND_COUNT, demoMessagesOfEveryKind } from '../../../../src/platform/hostChannel/demoMessages';
-import { blankPageScroll, describePlan, fingerScroll, longestTaskBetween, tapUntilDrawn, traced, watchLongTasks, type FingerPlan, type ScrollRun } from '../longLists';
+import { blankPageScroll, describePlan, fingerScroll, longestTaskBetween, scrollFigures, tapUntilDrawn, traced, watchLongTasks, type FingerPlan } from '../longLists';
 import { throttledPage, type ThrottledPage } from '../measure';
 import type { BenchSite, Figure, Measured, Scenario } from '../runner';
 import { shownPage, submitLogin, verifyPhone } from '../walks';
@@ -21,7 +21,6 @@ const REPORT_PLAN: FingerPlan = { speed: FINGER_SPEED, whole: true };
  * from its top to its bottom, about 24 cards each, every kind of card among them.
  */
 const ALERTS_PLAN: FingerPlan = { speed: FINGER_SPEED, stretches: 10, distance: 6000 };
-const FRAME_MS = 1000 / 60;
 /** The heights the blank page scrolls when the app has not yet given its own. */
 const listHeights = { alerts: 2_500_000, report: REPORT_ROWS * 27 };
 
@@ -48,16 +47,29 @@ const alertFigures = (speed: Speed) => ({
   tapToCards: `10,000 messages, tap on "Alertas" to first cards painted, ${speed}`,
   tapTask: `10,000 messages, longest main-thread task from the tap to the cards, ${speed}`,
   frameGap: `10,000 messages, longest frame gap (requestAnimationFrame), ${describePlan(ALERTS_PLAN)}, ${speed}`,
-  dropped: `10,000 messages, frames dropped (of ${ALERTS_PLAN.stretches * 120} or so) in the same, ${speed}`,
-  cards: `10,000 messages, most cards in the page while scrolling, ${speed}`,
+  dropped: `10,000 messages, frames dropped in the same, ${speed}`,
+  items: `10,000 messages, most cards in the page while scrolling, ${speed}`,
+  distance: `10,000 messages, distance the list moved (${(ALERTS_PLAN.stretches * ALERTS_PLAN.distance).toLocaleString('en')} px asked), ${speed}`,
+  frames: `10,000 messages, frames counted while it moved, ${speed}`,
 });
 
 const reportFigures = (speed: Speed) => ({
   task: `5,000-row report, longest main-thread task from "Consultar" to the table's first paint, ${speed}`,
   frameGap: `5,000-row report, longest frame gap (requestAnimationFrame), ${describePlan(REPORT_PLAN)}, ${speed}`,
-  dropped: `5,000-row report, frames dropped (of about 2,700) in the same, ${speed}`,
-  rows: `5,000-row report, most rows in the page while scrolling, ${speed}`,
+  dropped: `5,000-row report, frames dropped in the same, ${speed}`,
+  items: `5,000-row report, most rows in the page while scrolling, ${speed}`,
+  distance: `5,000-row report, distance the table moved (its whole height asked), ${speed}`,
+  frames: `5,000-row report, frames counted while it moved, ${speed}`,
 });
+
+/** A scroll's figures, the frames held to the blank page's scrolled the same way; the distance and the frames counted printed. */
+const scrollTargets = (names: { frameGap: string; dropped: string; items: string; distance: string; frames: string }, most: number): Figure[] => [
+  { name: names.frameGap, unit: 'ms', target: { asReference: 'frames' } },
+  { name: names.dropped, unit: 'count', target: { asReference: 'count' } },
+  { name: names.items, unit: 'count', target: { max: most } },
+  { name: names.distance, unit: 'px', target: { printed: true } },
+  { name: names.frames, unit: 'count', target: { printed: true } },
+];
 
 /** Signs the demo account in and verifies the phone, at full speed. */
 async function signInDemo(page: Page, peruUrl: string, appUrl: string): Promise<void> {
@@ -108,12 +120,11 @@ function listRange(page: Page, selector: string): Promise<number> {
 }
 
 /** The blank page scrolled as the list is, at each speed: the frames this browser keeps with nothing to draw. */
-async function blankAtEachSpeed(site: BenchSite, height: number, plan: FingerPlan, names: (speed: Speed) => { frameGap: string; dropped: string }): Promise<Measured> {
+async function blankAtEachSpeed(site: BenchSite, height: number, plan: FingerPlan, names: (speed: Speed) => { frameGap: string; dropped: string; distance: string; frames: string }): Promise<Measured> {
   const measured: Measured = {};
   for (const speed of SPEEDS) {
-    const run: ScrollRun = await blankPageScroll(site.browser, speed !== 'unthrottled', height, plan);
-    measured[names(speed).frameGap] = run.longestFrameGap;
-    measured[names(speed).dropped] = run.droppedFrames;
+    const { frameGap, dropped, distance, frames } = names(speed);
+    Object.assign(measured, scrollFigures(await blankPageScroll(site.browser, speed !== 'unthrottled', height, plan), { frameGap, dropped, distance, frames }));
   }
   return measured;
 }
@@ -149,9 +160,7 @@ export const alertsList: Scenario = {
     return [
       { name: names.tapToCards, unit: 'ms', target: { max: speed === 'unthrottled' ? 300 : 1200 } },
       { name: names.tapTask, unit: 'ms', target: { max: 50 } },
-      { name: names.frameGap, unit: 'ms', target: { max: FRAME_MS } },
-      { name: names.dropped, unit: 'count', target: { max: 0 } },
-      { name: names.cards, unit: 'count', target: { max: 30 } },
+      ...scrollTargets(names, 30),
     ];
   }),
   measureApp: (site) =>
@@ -165,13 +174,7 @@ export const alertsList: Scenario = {
         const cdp = await page.context().newCDPSession(page);
         const scroll = await traced(page, `alerts-scroll-${speed}`, () => fingerScroll(page, cdp, { selector: `${HOME} .alerts-page`, ionContent: true }, CARD, ALERTS_PLAN));
         listHeights.alerts = await listRange(page, `${HOME} .alerts-page`);
-        return {
-          [names.tapToCards]: drawn - tapped,
-          [names.tapTask]: tapTask,
-          [names.frameGap]: scroll.longestFrameGap,
-          [names.dropped]: scroll.droppedFrames,
-          [names.cards]: scroll.mostItems,
-        };
+        return { [names.tapToCards]: drawn - tapped, [names.tapTask]: tapTask, ...scrollFigures(scroll, names) };
       },
     ),
   measureReference: (site) => blankAtEachSpeed(site, listHeights.alerts, ALERTS_PLAN, alertFigures),
@@ -184,9 +187,7 @@ export const longReport: Scenario = {
     const names = reportFigures(speed);
     return [
       { name: names.task, unit: 'ms', target: { max: 100 } },
-      { name: names.frameGap, unit: 'ms', target: { max: FRAME_MS } },
-      { name: names.dropped, unit: 'count', target: { max: 0 } },
-      { name: names.rows, unit: 'count', target: { max: 100 } },
+      ...scrollTargets(names, 100),
     ];
   }),
   measureApp: (site) =>
@@ -205,8 +206,8 @@ export const longReport: Scenario = {
         const task = await longestTaskBetween(page, tapped, drawn);
         const cdp = await page.context().newCDPSession(page);
         const scroll = await traced(page, `report-scroll-${speed}`, () => fingerScroll(page, cdp, { selector: `${HOME} .report-list` }, REPORT_ROW, REPORT_PLAN));
-        listHeights.report = scroll.distance;
-        return { [names.task]: task, [names.frameGap]: scroll.longestFrameGap, [names.dropped]: scroll.droppedFrames, [names.rows]: scroll.mostItems };
+        if (!scroll.failed) listHeights.report = scroll.distance;
+        return { [names.task]: task, ...scrollFigures(scroll, names) };
       },
     ),
   measureReference: (site) => blankAtEachSpeed(site, listHeights.report, REPORT_PLAN, reportFigures),

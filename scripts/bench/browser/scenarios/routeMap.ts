@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core';
 import { serveStatic } from '../../../../e2e/support/staticServer';
 import { devPorts } from '../../../ports.mjs';
 import { CPU_THROTTLE } from '../measure';
-import { ROOT, type BenchSite, type Measured, type Scenario } from '../runner';
+import { shortOfAsked, unlessFailed } from '../longLists';
+import { notMeasuredAll } from '../figures';
+import { ROOT, type BenchSite, type Figure, type Measured, type Scenario } from '../runner';
 import { firstEvent, profiledIf, traceOf, writeTrace } from '../mainThreadTrace';
 import '../routeMap/marks';
 
@@ -15,6 +17,8 @@ const PAN_MS = 2000;
 
 const DRAW = (engine: string) => `${engine}: main-thread work from map ready to the card, beside the route's own waits (${POINTS.toLocaleString('en')} points, ${EVENTS} events)`;
 const FRAME = (engine: string) => `${engine}: median frame time of a ${PAN_MS / 1000} s pan at full speed (60 fps is 16.7 ms)`;
+const PAN_DISTANCE = (engine: string) => `${engine}: distance the map moved in the pan`;
+const PAN_FRAMES = (engine: string) => `${engine}: frames counted in the pan`;
 const ENGINES = [
   { name: 'Mapbox GL', query: 'mapbox', line: 'route' },
   { name: 'Google Maps stand-in', query: 'google', line: 'polyline_id_1' },
@@ -45,10 +49,24 @@ function routeMapPage(): Promise<string> {
   return served;
 }
 
-/** Frame intervals while the map is dragged across for PAN_MS, its median. */
-async function panFrameTime(page: Page): Promise<number> {
+/** Where the route's first marker stands on the screen: it moves as the map does. */
+function markerAt(page: Page): Promise<{ x: number; y: number } | undefined> {
+  return page.evaluate(() => {
+    const box = document.querySelector('[data-engine] [data-id]')?.getBoundingClientRect();
+    return box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  });
+}
+
+/**
+ * Frame intervals while the map is dragged across for PAN_MS: their median,
+ * how many, and how far the map moved (its first marker) against the drag;
+ * or why the pan measured nothing (the map did not follow the drag).
+ */
+async function panFrameTime(page: Page): Promise<{ median: number; frames: number; moved: number; failed?: string }> {
   const box = await page.locator('[data-engine]').boundingBox();
   if (!box) throw new Error('no map on the page');
+  const marker = await markerAt(page);
+  if (!marker) throw new Error('no marker on the map to follow the pan by');
   await page.evaluate(() => {
     const frames: number[] = [];
     (window as unknown as { __frames: number[] }).__frames = frames;
@@ -59,17 +77,20 @@ async function panFrameTime(page: Page): Promise<number> {
     requestAnimationFrame(tick);
   });
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+  const [dx, dy] = [box.width / 3, box.height / 6];
   await page.mouse.move(x, y);
   await page.mouse.down();
   const steps = 60;
   for (let step = 1; step <= steps; step++) {
-    await page.mouse.move(x - (step * box.width) / 3 / steps, y + (step * box.height) / 6 / steps);
+    await page.mouse.move(x - (step * dx) / steps, y + (step * dy) / steps);
     await page.waitForTimeout(PAN_MS / steps);
   }
   await page.mouse.up();
   const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  const after = await markerAt(page);
   const intervals = frames.slice(1).map((at, i) => at - frames[i]!).sort((a, b) => a - b);
-  return intervals[Math.floor(intervals.length / 2)] ?? Infinity;
+  const moved = after ? Math.hypot(after.x - marker.x, after.y - marker.y) : 0;
+  return { median: intervals[Math.floor(intervals.length / 2)] ?? Number.NaN, frames: intervals.length, moved, failed: shortOfAsked([{ asked: Math.hypot(dx, dy), moved }], intervals.length) };
 }
 
 async function measureEngine(site: BenchSite, url: string, engine: (typeof ENGINES)[number]): Promise<Measured> {
@@ -120,20 +141,30 @@ async function measureEngine(site: BenchSite, url: string, engine: (typeof ENGIN
     if ((await page.locator(`[data-line-id="${engine.line}"]`).count()) !== 1) throw new Error(`${engine.name}: no route line`);
     // The pan at full speed, as the live map's: the frames counted are the renderer's, software WebGL here.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { [DRAW(engine.name)]: busy.card - busy.ready, [FRAME(engine.name)]: await panFrameTime(page) };
+    const pan = await panFrameTime(page);
+    return {
+      [DRAW(engine.name)]: busy.card - busy.ready,
+      ...unlessFailed(pan.failed, { [FRAME(engine.name)]: pan.median, [PAN_DISTANCE(engine.name)]: pan.moved, [PAN_FRAMES(engine.name)]: pan.frames }),
+    };
   } finally {
     await context.close();
   }
+}
+
+function engineFigures({ name }: (typeof ENGINES)[number]): Figure[] {
+  return [
+    { name: DRAW(name), unit: 'ms', target: { max: 200 } },
+    { name: FRAME(name), unit: 'ms', target: { max: 17 } },
+    { name: PAN_DISTANCE(name), unit: 'px', target: { printed: true } },
+    { name: PAN_FRAMES(name), unit: 'count', target: { printed: true } },
+  ];
 }
 
 /** The route map of one long trip in each engine: drawing to the card, then a pan. */
 export const routeMap: Scenario = {
   name: 'Route map of a long trip',
   runs: 5,
-  figures: ENGINES.flatMap((engine) => [
-    { name: DRAW(engine.name), unit: 'ms' as const, target: { max: 200 } },
-    { name: FRAME(engine.name), unit: 'ms' as const, target: { max: 17 } },
-  ]),
+  figures: ENGINES.flatMap(engineFigures),
   async measureApp(site) {
     const url = await routeMapPage();
     const values: Measured = {};
@@ -144,7 +175,8 @@ export const routeMap: Scenario = {
         Object.assign(values, await measureEngine(site, url, engine));
       } catch (error) {
         failed.add(engine.name);
-        console.log(`  ${error instanceof Error ? error.message : String(error)}`);
+        const names = engineFigures(engine).map((figure) => figure.name);
+        Object.assign(values, notMeasuredAll(names, error instanceof Error ? error.message : String(error)));
       }
     }
     return values;
