@@ -211,7 +211,7 @@ async function prepareScroller(page: Page, { selector, ionContent = false }: Scr
       let node: Node | null = hit;
       while (node && node !== scroller) node = (node as Element).assignedSlot ?? node.parentNode ?? (node as ShadowRoot).host ?? null;
       if (!node) {
-        const found = hit ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? `.${hit.className.trim().split(/\s+/).join('.')}` : ''}` : 'nothing (outside the window)';
+        const found = hit ? [hit.tagName.toLowerCase(), ...hit.classList].join('.') : 'nothing (outside the window)';
         return { failed: `the finger's point (${Math.round(x)}, ${Math.round(startY)}) is on ${found}, not on the list at ${where}` };
       }
       return { x, startY, range: scroller.scrollHeight - scroller.clientHeight };
