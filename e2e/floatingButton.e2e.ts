@@ -104,7 +104,14 @@ describe('the lists under the floating button', () => {
     const fleet = await lastEntryBottomAtEnd(screen.locator('[data-tab="flota"] ion-content'), '.flota-card');
     expect(fleet).toBeLessThanOrEqual(await topOf(screen.locator('.fleet-menu-fab')));
 
-    await screen.locator('.flota-map-button').last().click();
+    // The closed menu's options, scaled away, leave the last vehicle's map button to its taps.
+    const mapButton = screen.locator('.flota-map-button').last();
+    const takesTap = (button: Element) => {
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    };
+    expect(await mapButton.evaluate(takesTap)).toBe(true);
+    await mapButton.click();
     const vehicle = shownPage(page, 'mainPageVehicle');
     await vehicle.getByRole('tab', { name: 'Trayectos' }).click();
     await vehicle.locator('.trip-card').first().waitFor();
