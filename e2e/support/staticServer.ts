@@ -28,6 +28,15 @@ function fileInside(base: string, url: string): string | null {
   return file === base || file.startsWith(base + sep) ? file : null;
 }
 
+/**
+ * As a deployment serves a Vite build: the files under assets/ carry a hash
+ * of their content in their name, so they are kept for good; the page itself
+ * is asked for again each time.
+ */
+function cacheControl(base: string, file: string): string {
+  return file.startsWith(join(base, 'assets') + sep) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Serves a built app from `root`; unknown paths get index.html. */
 export async function serveStatic(root: string, port: number): Promise<Server> {
   const base = resolve(root);
@@ -39,7 +48,7 @@ export async function serveStatic(root: string, port: number): Promise<Server> {
     }
     const found = await stat(file).catch(() => null);
     if (!found || found.isDirectory()) file = join(base, 'index.html');
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cacheControl(base, file) });
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((done, fail) => {
