@@ -1,5 +1,4 @@
-import { IonButton } from '../../customviews/ionic/button';
-import { IonContent, IonPage } from '../../customviews/ionic/page';
+import { IonPage } from '../../customviews/ionic/page';
 import userIcon from '../../../assets/icons/items/registro_user.png';
 import passwordIcon from '../../../assets/icons/tabs/comandos_tab.png';
 import { PasswordField } from '../../customviews/PasswordField';
@@ -21,7 +20,7 @@ export function LoginPage({ route }: PageProps<PageArguments, 'login'>) {
   return (
     <IonPage>
       <Scaffold scaffoldKey={LoginPageState.globalKey}>
-        <IonContent className="login-page" scrollY={false}>
+        <div className="brand-page">
           <BrandBackground />
           <div className="login-column login-fade" style={fade}>
             <TintedLogo className="login-logo" />
@@ -63,9 +62,9 @@ export function LoginPage({ route }: PageProps<PageArguments, 'login'>) {
               </button>
               <div className="login-register">
                 <span>¿Necesita crear una cuenta?</span>
-                <IonButton size="small" className="login-register-button" onClick={() => state.openRegisterAccount()}>
+                <button type="button" className="login-register-button" onClick={() => state.openRegisterAccount()}>
                   Registrar
-                </IonButton>
+                </button>
               </div>
             </form>
           </div>
@@ -74,7 +73,7 @@ export function LoginPage({ route }: PageProps<PageArguments, 'login'>) {
             v{state.appVersion}
           </span>
           <ProgressOverlay dialog={state.progressDialog} />
-        </IonContent>
+        </div>
       </Scaffold>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '../../customviews/ionic/page';
+import { IonPage } from '../../customviews/ionic/page';
 import { useEffect, useState } from 'react';
 import { Scaffold } from '../../customviews/Scaffold';
 import { useNotifier } from '../../utils/useNotifier';
@@ -21,12 +21,12 @@ export function SplashScreen() {
   return (
     <IonPage>
       <Scaffold scaffoldKey={SplashScreenState.globalKey}>
-        <IonContent className="splash-screen" scrollY={false}>
+        <div className="brand-page">
           <BrandBackground />
           <TintedLogo className="splash-logo" />
           <ByLine />
           <span className="splash-version">v{state.version}</span>
-        </IonContent>
+        </div>
       </Scaffold>
     </IonPage>
   );
