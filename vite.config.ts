@@ -36,9 +36,12 @@ function ionicComponentsTreeShaking(): Plugin {
  * script of index.html into the app's entry, which runs only once all of the
  * entry's code has arrived; a script file of its own, even async, runs only
  * after the entry's long first task. So the build writes it into the page
- * itself, as an async module that runs as soon as it is parsed, and allows
- * exactly that script in the content policy by its hash. The development
- * server serves it as a file.
+ * itself, first in the head after the content policy (which governs only
+ * what comes after it), and allows exactly that script by its hash. It is a
+ * classic script, run as the parser reaches it: the browser holds an async
+ * module until the first paint, and then the worker it starts could only
+ * begin once the entry's long evaluation has let go of the page's thread. The
+ * development server serves it as a module file.
  */
 function earlyStartScript(): Plugin {
   const entry = 'src/earlyStart.ts';
@@ -52,18 +55,23 @@ function earlyStartScript(): Plugin {
         const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.name === 'earlyStart');
         if (!chunk || chunk.type !== 'chunk') throw new Error(`${entry} was not built`);
         if (chunk.imports.length > 0 || chunk.dynamicImports.length > 0) throw new Error(`${entry} must import nothing: it is written into the page`);
-        const code = chunk.code.trim();
-        if (/<\/script/i.test(code)) throw new Error(`${entry} cannot be written into the page`);
+        // An inline module's own address is the page's, which a classic script reads from the document.
+        const code = chunk.code.trim().replaceAll('import.meta.url', 'document.baseURI');
+        if (/<\/script|import\.meta|\bexport\b/i.test(code)) throw new Error(`${entry} cannot be written into the page as a classic script`);
         // Written into the page, the chunk's own file is not needed.
         delete bundle[chunk.fileName];
         const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
-        return {
-          html: allowScript(html, hash),
-          tags: [{ tag: 'script', attrs: { type: 'module', async: true }, children: code, injectTo: 'head' }],
-        };
+        return afterContentPolicy(allowScript(html, hash), `<script>${code}</script>`);
       },
     },
   };
+}
+
+/** `html` with `markup` right after its content policy, or first in its head where it has none. */
+function afterContentPolicy(html: string, markup: string): string {
+  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
+  if (policy.test(html)) return html.replace(policy, (meta) => `${meta}\n    ${markup}`);
+  return html.replace(/<head>/, `<head>\n    ${markup}`);
 }
 
 /** The page's content policy with one more script source. */

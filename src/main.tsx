@@ -24,6 +24,7 @@ async function loadPlatform(): Promise<Platform> {
  * page's modules, which then arrive as dozens of small files.
  */
 async function start(): Promise<void> {
+  DatabaseHelper.openInWorkerEarly();
   const implementations = await loadPlatform();
   installPlatform(implementations);
   // The database opens beside the first render; the splash screen's start sequence takes it from there.

@@ -58,6 +58,20 @@ describe('DatabaseHelper', () => {
     expect(lines).toEqual(['******** TABLAS CREADAS EXITOSAMENTE']);
   });
 
+  it("asks the browser's SQLite worker, started by the page's first script, for the very opening it makes, and nothing where none was started", async () => {
+    const slot = globalThis as Record<symbol, unknown>;
+    const WORKER = Symbol.for('ombrix.sqliteWorker');
+    const posted: unknown[] = [];
+    DatabaseHelper.openInWorkerEarly();
+    slot[WORKER] = { postMessage: (message: unknown) => posted.push(message) };
+    try {
+      DatabaseHelper.openInWorkerEarly();
+    } finally {
+      delete slot[WORKER];
+    }
+    expect(posted).toEqual([{ id: 0, request: { kind: 'open', path: await dataDbPath(fakes), version: 3, plan: helper.openPlan() } }]);
+  });
+
   it('opens the file on first use of db when nobody opened it', async () => {
     const [first, second] = await Promise.all([helper.db, helper.db]);
     expect(first).toBe(second);

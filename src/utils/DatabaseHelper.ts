@@ -5,6 +5,7 @@ import type { Vehiculos } from '../models/flota/Vehiculos';
 import type { ListaViajes } from '../models/trayectos/ListaViajes';
 import { platform } from '../platform/platform';
 import type { OpenOutcome, OpenPlan, SqlDatabase, SqlStatement } from '../platform/sqlite/sqlite';
+import { openInStartedWorker } from '../platform/sqlite/sqliteWorkerStart';
 import { supportsJsonBulk } from './database/bulkRows';
 import * as fleet from './database/fleetTables';
 import * as messages from './database/messagesTable';
@@ -92,6 +93,15 @@ export class DatabaseHelper extends DatabaseSchema {
     if (ran === 'create') console.log('******** TABLAS CREADAS EXITOSAMENTE');
     else if (ran === 'upgrade') console.log(this._upgradeOf(DATABASE_VERSION).line);
     if (everyOpenFailure !== undefined) console.error('The indexes could not be made', everyOpenFailure);
+  }
+
+  /**
+   * In the browser, has the SQLite worker (started by the page's first
+   * script) open the file while the platform's code is still loading, before
+   * any page can ask: `openEarly`'s opening then finds it open.
+   */
+  static openInWorkerEarly(): void {
+    openInStartedWorker(DATABASE_FILE, DATABASE_VERSION, new DatabaseHelper().openPlan());
   }
 
   /**

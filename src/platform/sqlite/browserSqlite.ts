@@ -2,7 +2,7 @@ import { takeSqliteWorker } from './sqliteWorkerStart';
 import type { BoundStatement, EngineConnection, EngineFiles, RunResult } from './engine';
 import { EngineSqliteBridge } from './engineDatabase';
 import type { OpenOutcome, OpenPlan, Row, SqlValue } from './sqlite';
-import type { ConnectionCommand, WorkerKind, WorkerMessage, WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol';
+import { EARLY_OPENING_ID, type ConnectionCommand, type WorkerKind, type WorkerMessage, type WorkerReply, type WorkerRequest, type WorkerResults } from './workerProtocol';
 
 type Send = <K extends WorkerKind>(request: Extract<WorkerRequest, { kind: K }>) => Promise<WorkerResults[K]>;
 
@@ -19,7 +19,8 @@ class WorkerFiles implements EngineFiles {
   /** Set once the worker has failed: its connections are gone, so every call fails from then on. */
   private failure: string | undefined;
   private readonly pending = new Map<number, Pending>();
-  private lastId = 0;
+  /** Ids follow the one of the opening asked for before this bridge loaded. */
+  private lastId = EARLY_OPENING_ID;
 
   constructor(private readonly startWorker: () => Worker) {}
 

@@ -1,5 +1,8 @@
 import type { OpenOutcome, OpenPlan, Row, SqlValue } from './sqlite';
 
+/** Where every engine keeps the app's files: a name space only, joined with "/". */
+export const DATABASES_PATH = '/databases';
+
 /** A statement whose values are ready for the engine. */
 export interface BoundStatement {
   sql: string;

@@ -1,4 +1,4 @@
-import type { BoundStatement, EngineConnection, EngineFiles, RunResult } from './engine';
+import { DATABASES_PATH, type BoundStatement, type EngineConnection, type EngineFiles, type RunResult } from './engine';
 import { NO_TABLES, runOpenPlan } from './openPlan';
 import {
   firstIntValue,
@@ -14,9 +14,6 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sqlite';
-
-/** Where every engine keeps the app's files: a name space only, joined with "/". */
-const DATABASES_PATH = '/databases';
 
 const noop = (): void => undefined;
 

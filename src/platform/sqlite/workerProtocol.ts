@@ -30,6 +30,13 @@ export interface WorkerResults {
 
 export type WorkerKind = WorkerRequest['kind'];
 
+/**
+ * The id of an opening asked for by the page before its code that talks to
+ * the worker has loaded: the worker answers nobody, and hands the connection
+ * to the page's first request if that is the same opening.
+ */
+export const EARLY_OPENING_ID = 0;
+
 export interface WorkerMessage {
   id: number;
   request: WorkerRequest;
