@@ -55,8 +55,9 @@ function earlyStartScript(): Plugin {
         const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.name === 'earlyStart');
         if (!chunk || chunk.type !== 'chunk') throw new Error(`${entry} was not built`);
         if (chunk.imports.length > 0 || chunk.dynamicImports.length > 0) throw new Error(`${entry} must import nothing: it is written into the page`);
-        // An inline module's own address is the page's, which a classic script reads from the document.
-        const code = chunk.code.trim().replaceAll('import.meta.url', 'document.baseURI');
+        // An inline module's own address is the page's, which a classic script reads from the document;
+        // in a function of its own, none of its names is left on the page's global object.
+        const code = `(() => {${chunk.code.trim().replaceAll('import.meta.url', 'document.baseURI')}})();`;
         if (/<\/script|import\.meta|\bexport\b/i.test(code)) throw new Error(`${entry} cannot be written into the page as a classic script`);
         // Written into the page, the chunk's own file is not needed.
         delete bundle[chunk.fileName];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fakePlatform';
+import { takeSqliteWorker } from '../platform/sqlite/sqliteWorkerStart';
 import { DatabaseHelper } from './DatabaseHelper';
 import { consoleLines, dataDbPath, freshDatabase, inspectFile, rowsOf, tableNames, writeOldFile } from './database/testDatabase';
 
@@ -60,16 +61,14 @@ describe('DatabaseHelper', () => {
 
   it("asks the browser's SQLite worker, started by the page's first script, for the very opening it makes, and nothing where none was started", async () => {
     const slot = globalThis as Record<symbol, unknown>;
-    const WORKER = Symbol.for('ombrix.sqliteWorker');
     const posted: unknown[] = [];
     DatabaseHelper.openInWorkerEarly();
-    slot[WORKER] = { postMessage: (message: unknown) => posted.push(message) };
-    try {
-      DatabaseHelper.openInWorkerEarly();
-    } finally {
-      delete slot[WORKER];
-    }
-    expect(posted).toEqual([{ id: 0, request: { kind: 'open', path: await dataDbPath(fakes), version: 3, plan: helper.openPlan() } }]);
+    slot[Symbol.for('ombrix.sqliteWorker')] = Object.assign(new EventTarget(), { postMessage: (message: unknown) => posted.push(message) });
+    DatabaseHelper.openInWorkerEarly();
+    const { early } = takeSqliteWorker();
+    const opening = { kind: 'open', path: await dataDbPath(fakes), version: 3, plan: helper.openPlan() };
+    expect(early?.request).toEqual(opening);
+    expect(posted).toEqual([{ id: 0, request: opening }]);
   });
 
   it('opens the file on first use of db when nobody opened it', async () => {

@@ -32,7 +32,7 @@ function inProcessWorker(): Worker {
 }
 
 describe('the SQLite worker and its bridge', () => {
-  const bridge = new BrowserSqliteBridge(inProcessWorker);
+  const bridge = new BrowserSqliteBridge(() => ({ worker: inProcessWorker() }));
   let db: SqlDatabase;
 
   beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { takeSqliteWorker } from './sqliteWorkerStart';
+import { takeSqliteWorker, type EarlyOpening, type StartedWorker } from './sqliteWorkerStart';
 import type { BoundStatement, EngineConnection, EngineFiles, RunResult } from './engine';
 import { EngineSqliteBridge } from './engineDatabase';
 import type { OpenOutcome, OpenPlan, Row, SqlValue } from './sqlite';
@@ -16,13 +16,17 @@ class WorkerFiles implements EngineFiles {
   /** The worker takes its messages one at a time, in the order they were posted. */
   readonly ordered = true;
   private worker: Worker | undefined;
+  /** The opening asked of the worker before this bridge loaded, until one request takes it or has it closed. */
+  private early: EarlyOpening | undefined;
+  /** Requests wait for an early opening nobody took to be closed first (the file may be asked for another way). */
+  private released: Promise<void> | undefined;
   /** Set once the worker has failed: its connections are gone, so every call fails from then on. */
   private failure: string | undefined;
   private readonly pending = new Map<number, Pending>();
   /** Ids follow the one of the opening asked for before this bridge loaded. */
   private lastId = EARLY_OPENING_ID;
 
-  constructor(private readonly startWorker: () => Worker) {}
+  constructor(private readonly startWorker: () => StartedWorker) {}
 
   async connect(path: string): Promise<EngineConnection> {
     return new WorkerConnection(await this.send({ kind: 'connect', path }), this.send);
@@ -33,11 +37,33 @@ class WorkerFiles implements EngineFiles {
   }
 
   async openByPlan(path: string, version: number, plan: OpenPlan): Promise<{ connection: EngineConnection; outcome: OpenOutcome }> {
-    const { connection, outcome } = await this.send({ kind: 'open', path, version, plan });
+    const request = { kind: 'open', path, version, plan } as const;
+    this.started();
+    const early = this.early && sameOpening(this.early.request, request) ? this.takeEarly() : undefined;
+    const answer = early && (await early.reply);
+    // A failed early opening is asked for again: this one then tells why it fails.
+    const { connection, outcome } = answer?.ok ? (answer.value as WorkerResults['open']) : await this.send(request);
     return { connection: new WorkerConnection(connection, this.send), outcome };
   }
 
-  private readonly send: Send = (request) =>
+  private takeEarly(): EarlyOpening | undefined {
+    const early = this.early;
+    this.early = undefined;
+    return early;
+  }
+
+  private readonly send: Send = (request) => {
+    this.started();
+    const early = this.takeEarly();
+    if (early) {
+      this.released = early.reply.then((answer) => {
+        if (answer.ok) this.post({ kind: 'close', connection: (answer.value as WorkerResults['open']).connection }).catch(() => undefined);
+      });
+    }
+    return this.released ? this.released.then(() => this.post(request)) : this.post(request);
+  };
+
+  private readonly post: Send = (request) =>
     new Promise((resolve, reject) => {
       if (this.failure) {
         reject(new Error(this.failure));
@@ -51,7 +77,8 @@ class WorkerFiles implements EngineFiles {
 
   private started(): Worker {
     if (this.worker) return this.worker;
-    const worker = this.startWorker();
+    const { worker, early } = this.startWorker();
+    this.early = early;
     worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => this.settle(data);
     worker.onerror = (event) => this.failAll(event.message || 'the SQLite worker failed');
     worker.onmessageerror = () => this.failAll('a message from the SQLite worker could not be read');
@@ -74,6 +101,9 @@ class WorkerFiles implements EngineFiles {
     this.pending.clear();
   }
 }
+
+const sameOpening = (a: EarlyOpening['request'], b: EarlyOpening['request']) =>
+  a.path === b.path && a.version === b.version && JSON.stringify(a.plan) === JSON.stringify(b.plan);
 
 class WorkerConnection implements EngineConnection {
   constructor(
@@ -119,7 +149,7 @@ class WorkerConnection implements EngineConnection {
  * outlive a reload (in memory, with a warning, where that store is missing).
  */
 export class BrowserSqliteBridge extends EngineSqliteBridge {
-  constructor(startWorker: () => Worker = takeSqliteWorker) {
+  constructor(startWorker: () => StartedWorker = takeSqliteWorker) {
     super(new WorkerFiles(startWorker));
   }
 }

@@ -1,9 +1,8 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { EngineConnection, EngineFiles } from './engine';
-import type { OpenOutcome } from './sqlite';
 import { MemoryFiles, PoolFiles } from './oo1Engine';
 import { runOpenPlan } from './openPlan';
-import { EARLY_OPENING_ID, type WorkerMessage, type WorkerReply, type WorkerRequest } from './workerProtocol';
+import type { WorkerMessage, WorkerReply, WorkerRequest } from './workerProtocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null;
@@ -62,45 +61,7 @@ function connection(id: number): EngineConnection {
   return found;
 }
 
-type OpenRequest = Extract<WorkerRequest, { kind: 'open' }>;
-
-interface Opened {
-  request: OpenRequest;
-  connection: EngineConnection;
-  outcome: OpenOutcome;
-}
-
-/** The whole opening here, in one request: the page is not waited for between its statements. */
-async function openByPlan(request: OpenRequest): Promise<Opened> {
-  const connection = await (await files).connect(request.path);
-  try {
-    return { request, connection, outcome: await runOpenPlan(connection, request.version, request.plan) };
-  } catch (error) {
-    await connection.close().catch(() => undefined);
-    throw error;
-  }
-}
-
-const sameOpening = (a: OpenRequest, b: OpenRequest) => a.path === b.path && a.version === b.version && JSON.stringify(a.plan) === JSON.stringify(b.plan);
-
-/**
- * The opening the page asked for before its own code had loaded, made
- * while that code loads. The page's first request takes it when it is the
- * same opening; any other request finds it closed. A failed one is
- * forgotten: the page's own opening fails the same way and tells it.
- */
-let early: Promise<Opened | undefined> | undefined;
-
-async function takeEarly(request: WorkerRequest): Promise<Opened | undefined> {
-  const opened = await early;
-  early = undefined;
-  if (opened && request.kind === 'open' && sameOpening(opened.request, request)) return opened;
-  await opened?.connection.close();
-  return undefined;
-}
-
 async function handle(request: WorkerRequest): Promise<unknown> {
-  const kept = early && (await takeEarly(request));
   switch (request.kind) {
     case 'connect': {
       const opened = await (await files).connect(request.path);
@@ -108,9 +69,16 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return lastConnection;
     }
     case 'open': {
-      const { connection, outcome } = kept || (await openByPlan(request));
-      connections.set(++lastConnection, connection);
-      return { connection: lastConnection, outcome };
+      // The whole opening here, in one request: the page is not waited for between its statements.
+      const opened = await (await files).connect(request.path);
+      try {
+        const outcome = await runOpenPlan(opened, request.version, request.plan);
+        connections.set(++lastConnection, opened);
+        return { connection: lastConnection, outcome };
+      } catch (error) {
+        await opened.close().catch(() => undefined);
+        throw error;
+      }
     }
     case 'delete':
       return (await files).delete(request.path);
@@ -134,18 +102,9 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   }
 }
 
-/** Settles when the request before has been handled. */
-let previous: Promise<unknown> = Promise.resolve();
-
-// Requests are handled one after the other, in arrival order.
+// Requests are handled in arrival order: every one first awaits the same store.
 scope.onmessage = ({ data: { id, request } }) => {
-  if (id === EARLY_OPENING_ID && request.kind === 'open') {
-    early = openByPlan(request).catch(() => undefined);
-    return;
-  }
-  const handled = previous.then(() => handle(request));
-  previous = handled.catch(() => undefined);
-  handled.then(
+  handle(request).then(
     (value) => scope.postMessage({ id, ok: true, value }),
     (error: unknown) => scope.postMessage({ id, ok: false, message: error instanceof Error ? error.message : String(error) }),
   );

@@ -31,9 +31,9 @@ export interface WorkerResults {
 export type WorkerKind = WorkerRequest['kind'];
 
 /**
- * The id of an opening asked for by the page before its code that talks to
- * the worker has loaded: the worker answers nobody, and hands the connection
- * to the page's first request if that is the same opening.
+ * The id of the opening the app asks for before its code that talks to the
+ * worker has loaded (see `openInStartedWorker`); that code's requests come
+ * after it.
  */
 export const EARLY_OPENING_ID = 0;
 
