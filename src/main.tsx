@@ -3,6 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setupIonic } from './customviews/ionic/ionElement';
 import { keepIonicStylesFirst } from './customviews/ionicStyleOrder';
@@ -44,7 +45,10 @@ async function start(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
-  createRoot(container).render(<RootApp />);
+  const root = createRoot(container);
+  // Drawn in this task, not in one of React's own: nothing can come between the platform's arrival and the
+  // splash screen's state, which starts the start sequence.
+  flushSync(() => root.render(<RootApp />));
 }
 
 void start().catch((error: unknown) => console.error('The app could not start', error));
