@@ -64,12 +64,15 @@ export class DatabaseHelper extends DatabaseSchema {
 
   async initDb(): Promise<SqlDatabase> {
     const sqlite = platform().sqlite;
-    return sqlite.openDatabase(await databasePath(), {
+    const db = await sqlite.openDatabase(await databasePath(), {
       version: DATABASE_VERSION,
       plan: this.openPlan(),
       onOpened: (outcome) => this._onOpened(outcome),
       singleInstance: true,
     });
+    // Asked right behind the opening: the first read of a table waits for this answer, which is then on its way.
+    supportsJsonBulk(db).catch(() => undefined);
+    return db;
   }
 
   /**
@@ -98,7 +101,7 @@ export class DatabaseHelper extends DatabaseSchema {
   /**
    * In the browser, has the SQLite worker (started by the page's first
    * script) open the file while the platform's code is still loading, before
-   * any page can ask: `openEarly`'s opening then finds it open.
+   * any page can ask: `openEarly`'s opening then takes its answer.
    */
   static openInWorkerEarly(): void {
     openInStartedWorker(DATABASE_FILE, DATABASE_VERSION, new DatabaseHelper().openPlan());
