@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Scaffold } from '../../customviews/Scaffold';
 import { useNotifier } from '../../utils/useNotifier';
 import { useApp } from '../AppContext';
-import { BrandBackground, ByLine, TintedLogo } from '../components/Brand';
+import { ByLine, TintedLogo } from '../components/Brand';
 import { SplashScreenState } from './SplashScreenState';
 import './SplashScreen.css';
 
@@ -16,18 +16,22 @@ export function SplashScreen() {
     made.initState();
     return made;
   });
-  useNotifier(state);
   useEffect(() => () => state.dispose(), [state]);
   return (
     <IonPage>
       <Scaffold scaffoldKey={SplashScreenState.globalKey}>
         <div className="brand-page">
-          <BrandBackground />
           <TintedLogo className="splash-logo" />
           <ByLine />
-          <span className="splash-version">v{state.version}</span>
+          <SplashVersion state={state} />
         </div>
       </Scaffold>
     </IonPage>
   );
+}
+
+/** "v" and the version once read: only this line is drawn again when it comes. */
+function SplashVersion({ state }: { state: SplashScreenState }) {
+  useNotifier(state);
+  return <span className="splash-version">v{state.version}</span>;
 }

@@ -1,12 +1,11 @@
 import logo from '../../../assets/logo.png';
-import logoTavrin from '../../../assets/logo_tavrin.png';
-import splash from '../../../assets/splash.png';
 import './Brand.css';
 
-/** The splash picture stretched over the whole page. */
-export function BrandBackground() {
-  return <img className="brand-background" src={splash} alt="" />;
-}
+/*
+ * The brand's pictures are backgrounds of the frame's own elements, not
+ * images: React listens to every image it makes for its load, and each one
+ * loading would be one more task of the page's first draws.
+ */
 
 /** The app's logo, tinted in the primary colour. */
 export function TintedLogo({ className }: { className: string }) {
@@ -18,7 +17,7 @@ export function ByLine() {
   return (
     <div className="brand-by">
       <b>By:&nbsp;&nbsp;</b>
-      <img src={logoTavrin} alt="Tavrin" width={100} />
+      <span className="brand-maker" role="img" aria-label="Tavrin" />
     </div>
   );
 }
