@@ -80,14 +80,15 @@ export interface ThrottledPage {
 const READY_TIMEOUT_MS = 60_000;
 
 /**
- * A fresh profile (empty storage and cache) on a phone-sized screen, with
- * the CPU slowed down. The page tells the benchmark when it is ready on its
- * console: Playwright's waiting functions would first put its own script of
- * some hundred kilobytes into the page, and its bindings a script of their
- * own into every new page, whose evaluation (about 90 to 120 ms at 4x) would
- * land in the start being measured.
+ * A context of `browser` (a fresh profile, empty storage and cache, for a
+ * browser's new context) on a phone-sized screen, with the CPU slowed down.
+ * The page tells the benchmark when it is ready on its console: Playwright's
+ * waiting functions would first put its own script of some hundred
+ * kilobytes into the page, and its bindings a script of their own into
+ * every new page, whose evaluation (about 90 to 120 ms at 4x) would land in
+ * the start being measured.
  */
-export async function throttledPage(browser: Browser, selector: string): Promise<ThrottledPage> {
+export async function throttledPage(browser: Pick<Browser, 'newContext'>, selector: string): Promise<ThrottledPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-EC' });
   let drawn: ((time: number) => void) | undefined;
   await context.addInitScript(probe, { selector, drawn: DRAWN });

@@ -1,6 +1,7 @@
 import { LOGIN_DELAY_MS } from '../../../../src/pages/Splash_screen/SplashScreenState';
 import { firstPaint, mainThreadScriptsKb, throttledPage } from '../measure';
-import type { BenchSite, Measured, Scenario } from '../runner';
+import type { Measured, Scenario } from '../runner';
+import { filesKept } from './filesKept';
 
 const SCRIPTS = "first page's JavaScript, gzip";
 const FIRST_PAINT = "start to the splash's first paint";
@@ -10,9 +11,14 @@ const TO_LOGIN = 'start to the login page less the splash wait';
 const LOGIN_FORM = '[data-route="login"] .login-form';
 const REFERENCE_BUTTON = '.reference-ready';
 
-async function measure(site: BenchSite, url: string, selector: string, dir: string, wait: number, leaveOut?: RegExp): Promise<Measured> {
-  const { context, page, open } = await throttledPage(site.browser, selector);
+/**
+ * A first start with the page's files already in the browser's cache, as a
+ * phone has the app's files on it (see `filesKept`).
+ */
+async function measure(url: string, selector: string, dir: string, wait: number, leaveOut?: RegExp): Promise<Measured> {
+  const browser = await filesKept(url, selector);
   try {
+    const { page, open } = await throttledPage(browser, selector);
     const ready = await open(url);
     return {
       [SCRIPTS]: await mainThreadScriptsKb(page, dir, leaveOut),
@@ -20,11 +26,11 @@ async function measure(site: BenchSite, url: string, selector: string, dir: stri
       [TO_LOGIN]: ready - wait,
     };
   } finally {
-    await context.close();
+    await browser.remove();
   }
 }
 
-/** A signed-out start, from an empty profile to the login form. */
+/** A signed-out start, from a profile with nothing stored (but the files cached) to the login form. */
 export const firstPage: Scenario = {
   name: 'Signed-out start',
   runs: 11,
@@ -34,6 +40,6 @@ export const firstPage: Scenario = {
     { name: TO_LOGIN, unit: 'ms', target: { ratio: 1.3 } },
   ],
   // The SQLite worker's script runs in the worker, not on the main thread.
-  measureApp: (site) => measure(site, site.app.url, LOGIN_FORM, site.app.dir, LOGIN_DELAY_MS, /\/sqliteWorker-/),
-  measureReference: (site) => measure(site, site.reference.url, REFERENCE_BUTTON, site.reference.dir, 0),
+  measureApp: (site) => measure(site.app.url, LOGIN_FORM, site.app.dir, LOGIN_DELAY_MS, /\/sqliteWorker-/),
+  measureReference: (site) => measure(site.reference.url, REFERENCE_BUTTON, site.reference.dir, 0),
 };
