@@ -1,4 +1,4 @@
-import { IonApp } from './customviews/ionic/page';
+import { IonApp, startIonApp } from './customviews/ionic/page';
 import { useEffect, useState } from 'react';
 import { listenToBackButton } from './customviews/backPress';
 import { DialogController } from './customviews/dialogs/DialogController';
@@ -41,6 +41,8 @@ export function Ombrix({ notifications }: { notifications: NotificationProvider 
     return () => state.dispose();
   }, [state]);
   useEffect(() => listenToBackButton(app.navigator, app.dialogs, platform().backButton), [app]);
+  // The splash screen needs nothing Ionic's root element starts, and defining it was one more task of the start.
+  useEffect(() => afterSplashScreen(app.navigator, startIonApp), [app]);
   return (
     <AppContextProvider value={app}>
       <IonApp>
@@ -50,4 +52,18 @@ export function Ombrix({ notifications }: { notifications: NotificationProvider 
       </IonApp>
     </AppContextProvider>
   );
+}
+
+/** Calls `then` once the page after the splash screen has had its first frame; gives the way to stop waiting. */
+function afterSplashScreen(navigator: StackNavigator<PageArguments>, then: () => void): () => void {
+  let frame: number | undefined;
+  const stop = navigator.addListener(() => {
+    if (navigator.top?.name === 'splash') return;
+    stop();
+    frame = requestAnimationFrame(() => setTimeout(then));
+  });
+  return () => {
+    stop();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }

@@ -11,10 +11,13 @@ describe('RootApp', () => {
     const { fakes } = freshDatabase();
     const { container, unmount } = render(<RootApp />);
     expect(screen.getByRole('img', { name: 'OMB-RIX' })).toBeInTheDocument();
+    // Ionic's root element is started only once the page after the splash screen is up.
+    expect(customElements.get('ion-app')).toBeUndefined();
     expect(fakes.orientation.locks).toBe(1);
     expect(fakes.hostChannel.handler).not.toBeNull();
     expect(document.title).toBe('OMB-RIX');
     await waitFor(() => expect(container.querySelector('[data-route="login"]')).not.toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(customElements.get('ion-app')).toBeDefined());
     unmount();
     expect(fakes.hostChannel.handler).toBeNull();
   });

@@ -1,9 +1,18 @@
-import type { JSX as IonicJSX } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { forwardRef, type HTMLAttributes } from 'react';
-import { ionElement } from './ionElement';
+import { createElement, forwardRef, type HTMLAttributes, type ReactNode } from 'react';
 
-export const IonApp = /*#__PURE__*/ ionElement<IonicJSX.IonApp, HTMLIonAppElement>('ion-app', defineApp, 'IonApp');
+/**
+ * Ionic's root element, a plain element until `startIonApp` defines it: its
+ * upgrade starts Ionic's tap, focus and keyboard handling, which pages the
+ * user acts on need, and which need not cost the app's first page.
+ */
+export function IonApp({ children }: { children?: ReactNode }) {
+  return createElement('ion-app', null, children);
+}
+
+export function startIonApp(): void {
+  defineApp();
+}
 
 /** A page of the stack: Ionic's page box, without its router. */
 export const IonPage = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function IonPage({ className, ...props }, ref) {
