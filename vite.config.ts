@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/contentPolicyPlugin.ts';
-import { firstPagePreload, firstPageStaysLight } from './scripts/firstPage.ts';
+import { firstPageCompiledWhenLoaded, firstPagePreload, firstPageStaysLight } from './scripts/firstPage.ts';
 import { singleCopyPlugin } from './scripts/singleCopy.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -85,7 +85,16 @@ function allowScript(html: string, source: string): string {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicComponentsTreeShaking(), firstPageStaysLight(), firstPagePreload(), contentSecurityPolicyPlugin(), singleCopyPlugin(), earlyStartScript()],
+  plugins: [
+    react(),
+    ionicComponentsTreeShaking(),
+    firstPageStaysLight(),
+    firstPagePreload(),
+    firstPageCompiledWhenLoaded(),
+    contentSecurityPolicyPlugin(),
+    singleCopyPlugin(),
+    earlyStartScript(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },

@@ -104,3 +104,31 @@ export function firstPageStaysLight(): Plugin {
     },
   };
 }
+
+/**
+ * V8's hint, as the first line of a file, to compile every function in it
+ * as the file is read, on a background thread, rather than each function on
+ * the page's thread the first time it runs.
+ */
+const COMPILE_WHEN_LOADED = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the first page's files to be compiled whole as they load: nearly all
+ * of their code (React, Ionic's runtime, the start of the app, the splash
+ * screen and the login page) runs before the login page is drawn, and
+ * compiled one function at a time as it first ran, it made the two pages'
+ * first draws a good part longer. Browsers without the hint read it as a
+ * comment.
+ */
+export function firstPageCompiledWhenLoaded(): Plugin {
+  return {
+    name: 'first-page-compiled-when-loaded',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of firstPageChunks(bundle)) chunk.code = `${COMPILE_WHEN_LOADED}\n${chunk.code}`;
+      },
+    },
+  };
+}
