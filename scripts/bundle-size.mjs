@@ -2,9 +2,8 @@
 // page (up to the login form), and fails past the target. The build lists
 // those files (scripts/firstPage.ts): the entry chunk with everything it
 // imports statically, and the chunks the start imports on its way (the
-// browser platform, the SQLite bridge and Ionic's own start-up modules).
-// Every other page and the overlays are chunks of their own, fetched on
-// first use. A browser test checks that this list is what the browser
+// browser platform and the SQLite bridge). Every other page and the
+// overlays are chunks of their own, fetched on first use. A browser test checks that this list is what the browser
 // really fetches.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -3,15 +3,12 @@ import type { Plugin } from 'vite';
 
 /**
  * Modules a signed-out start imports dynamically before the login form
- * shows: the browser platform and its SQLite bridge, and what Ionic's ion-app
- * imports as it starts in the Material mode (ripple, hardware back button,
- * keyboard and focus handling; named by Ionic's build).
+ * shows: the browser platform and its SQLite bridge. What Ionic's ion-app
+ * imports as it starts (tap, hardware back button, keyboard and focus
+ * handling) comes after: the app starts it once the first page after the
+ * splash screen is drawn.
  */
-export const STARTUP_DYNAMIC: readonly RegExp[] = [
-  /\/src\/platform\/browserPlatform\.ts$/,
-  /\/src\/platform\/sqlite\/browserSqlite\.ts$/,
-  ...['p-CcOl6jEv', 'p-k92zpBT6', 'p-D7-vHX0A', 'p-BmVRXR1y'].map((name) => new RegExp(`/@ionic/core/components/${name}\\.js$`)),
-];
+export const STARTUP_DYNAMIC: readonly RegExp[] = [/\/src\/platform\/browserPlatform\.ts$/, /\/src\/platform\/sqlite\/browserSqlite\.ts$/];
 
 /**
  * Libraries the first page must not carry, with what to do instead: the map
@@ -56,10 +53,10 @@ export function firstPageChunks(bundle: OutputBundle, startupDynamic: readonly R
 
 /**
  * Lets the page fetch, from its start, the chunks the start imports on its
- * way (the platform, the SQLite bridge, Ionic's start-up modules): otherwise
- * each is fetched only when the entry's code asks for it, after the entry's
- * long first task, and the database opens after the splash screen's first
- * draw instead of beside it.
+ * way (the platform and the SQLite bridge): otherwise each is fetched only
+ * when the entry's code asks for it, after the entry's long first task, and
+ * the database opens after the splash screen's first draw instead of beside
+ * it.
  */
 export function firstPagePreload(): Plugin {
   return {

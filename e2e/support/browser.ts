@@ -57,10 +57,12 @@ export interface AppSession {
 
 /**
  * Opens the app in a fresh profile (empty storage), acting as the given
- * phone platform, with a phone-sized screen.
+ * phone platform, with a phone-sized screen; `init` runs in the page before
+ * any of its own scripts.
  */
-export async function openApp(options: { platform?: PlatformName; path?: string } = {}): Promise<AppSession> {
+export async function openApp(options: { platform?: PlatformName; path?: string; init?: () => void } = {}): Promise<AppSession> {
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'es-EC' });
+  if (options.init) await context.addInitScript(options.init);
   const page = await context.newPage();
   const session: AppSession = { context, page, console: [], errors: [] };
   page.on('console', (message) => {

@@ -146,14 +146,18 @@ export function clearLongTasks(page: Page): Promise<void> {
 
 /**
  * The gzip size, in kB, of the JavaScript files the page's main thread has
- * fetched so far (read from the served folder), less those whose name matches `leaveOut`.
+ * fetched so far (read from the served folder), less those whose name matches `leaveOut`;
+ * with `before` (ms from the page's start), only those it asked for before then.
  */
-export async function mainThreadScriptsKb(page: Page, dir: string, leaveOut?: RegExp): Promise<number> {
-  const files: string[] = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => path.endsWith('.js')),
+export async function mainThreadScriptsKb(page: Page, dir: string, leaveOut?: RegExp, before = Infinity): Promise<number> {
+  const files: string[] = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    before,
   );
   const unique = [...new Set(files)].filter((file) => !leaveOut?.test(file));
   return unique.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0) / 1024;

@@ -21,7 +21,8 @@ async function measure(url: string, selector: string, dir: string, wait: number,
     const { page, open } = await throttledPage(browser, selector);
     const ready = await open(url);
     return {
-      [SCRIPTS]: await mainThreadScriptsKb(page, dir, leaveOut),
+      // What the page asked for up to its first page: what it fetches once that is drawn comes after.
+      [SCRIPTS]: await mainThreadScriptsKb(page, dir, leaveOut, ready),
       [FIRST_PAINT]: await firstPaint(page),
       [TO_LOGIN]: ready - wait,
     };
