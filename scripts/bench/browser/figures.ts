@@ -25,6 +25,9 @@ export interface NotMeasured {
 /** Values of one run (or their medians), by figure name. */
 export type Measured = Record<string, number | NotMeasured>;
 
+/** Whether the figure is judged beside the reference page's (a ratio to it, at most its own). */
+export const heldToReference = (figure: Figure) => 'ratio' in figure.target || 'asReference' in figure.target;
+
 export const notMeasured = (why: string): NotMeasured => ({ notMeasured: why });
 
 export const isMeasured = (value: number | NotMeasured | undefined): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -97,7 +100,7 @@ export function report(scenario: { name: string; runs: number; figures: Figure[]
   for (const figure of scenario.figures) {
     const value = app[figure.name];
     const base = reference[figure.name];
-    const needsBase = 'ratio' in figure.target || 'asReference' in figure.target;
+    const needsBase = heldToReference(figure);
     if (!isMeasured(value) || (needsBase && !isMeasured(base))) {
       lines.push(`  ✖ ${figure.name}: ${isMeasured(value) ? `the reference not measured: ${reasonOf(base)}` : `not measured: ${reasonOf(value)}`}`);
       missed.push(figure.name);

@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { FRAME_MS, notMeasuredAll, type Measured } from './figures';
-import { CPU_THROTTLE } from './measure';
+import { notMeasuredAll, wholeFrames, type Measured } from './figures';
+import { CPU_THROTTLE, PHONE_SCREEN } from './measure';
 
 declare global {
   interface Window {
@@ -94,6 +94,9 @@ export interface Stretch {
   moved: number;
 }
 
+/** How far the drags moved the list, all together. */
+export const movedDistance = (stretches: readonly Stretch[]) => stretches.reduce((sum, stretch) => sum + stretch.moved, 0);
+
 const px = (value: number) => `${Math.round(value).toLocaleString('en')} px`;
 
 /**
@@ -112,7 +115,7 @@ export const TOUCH_SLOP_PX = 15;
  */
 export function shortOfAsked(stretches: readonly Stretch[], frames: number, slack = 1): string | undefined {
   const asked = stretches.reduce((sum, stretch) => sum + stretch.asked, 0);
-  const moved = stretches.reduce((sum, stretch) => sum + stretch.moved, 0);
+  const moved = movedDistance(stretches);
   const totals = `${px(moved)} moved of ${px(asked)} asked, ${frames.toLocaleString('en')} frames counted`;
   if (asked <= 0) return `nothing to scroll: the list is no higher than its box (${totals})`;
   const short = stretches.findIndex((stretch) => stretch.moved < stretch.asked - slack);
@@ -310,10 +313,10 @@ export async function fingerScroll(page: Page, cdp: CDPSession, scroller: Scroll
   let mostItems = 0;
   const summary = (failed: string | undefined): ScrollRun => ({
     longestFrameGap: Math.max(0, ...gaps),
-    droppedFrames: gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0),
+    droppedFrames: gaps.reduce((sum, gap) => sum + Math.max(0, wholeFrames(gap) - 1), 0),
     frames: gaps.length,
     mostItems,
-    distance: stretches.reduce((sum, stretch) => sum + stretch.moved, 0),
+    distance: movedDistance(stretches),
     failed,
   });
   if ('failed' in box) return summary(box.failed);
@@ -369,7 +372,7 @@ export async function fingerScroll(page: Page, cdp: CDPSession, scroller: Scroll
  * here, whatever the list.
  */
 export async function blankPageScroll(browser: Browser, throttled: boolean, height: number, plan: FingerPlan): Promise<ScrollRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-EC' });
+  const context = await browser.newContext(PHONE_SCREEN);
   try {
     const page = await context.newPage();
     await page.setContent(

@@ -79,6 +79,9 @@ export interface ThrottledPage {
 
 const READY_TIMEOUT_MS = 60_000;
 
+/** The phone-sized screen of every measured page. */
+export const PHONE_SCREEN = { viewport: { width: 390, height: 844 }, locale: 'es-EC' };
+
 /**
  * A context of `browser` (a fresh profile, empty storage and cache, for a
  * browser's new context) on a phone-sized screen, with the CPU slowed down.
@@ -89,7 +92,7 @@ const READY_TIMEOUT_MS = 60_000;
  * the start being measured.
  */
 export async function throttledPage(browser: Pick<Browser, 'newContext'>, selector: string): Promise<ThrottledPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-EC' });
+  const context = await browser.newContext(PHONE_SCREEN);
   let drawn: ((time: number) => void) | undefined;
   await context.addInitScript(probe, { selector, drawn: DRAWN });
   const page = await context.newPage();

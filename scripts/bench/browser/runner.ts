@@ -5,7 +5,7 @@ import { serveStatic } from '../../../e2e/support/staticServer';
 import { startSimulator } from '../../../simulator/src/simulator';
 import { CHROMIUM_ARGS, findChromium } from '../../chromium.mjs';
 import { devPorts } from '../../ports.mjs';
-import { medians, notMeasuredAll, report, type Figure, type Measured } from './figures';
+import { heldToReference, medians, notMeasuredAll, report, type Figure, type Measured } from './figures';
 
 export type { Figure, Measured, Target } from './figures';
 
@@ -84,7 +84,7 @@ export async function runScenarios(scenarios: Scenario[]): Promise<{ printed: st
       const appRuns: Measured[] = [];
       const referenceRuns: Measured[] = [];
       const names = scenario.figures.map((figure) => figure.name);
-      const heldToReference = scenario.figures.filter((figure) => 'ratio' in figure.target || 'asReference' in figure.target).map((figure) => figure.name);
+      const referenceFigures = scenario.figures.filter(heldToReference).map((figure) => figure.name);
       for (let index = 0; index < scenario.runs; index++) {
         // Alternate which side goes first, so a busy moment of the machine hits both alike.
         // BENCH_RUNS=1 prints each run's values too, to see the spread behind a median.
@@ -101,7 +101,7 @@ export async function runScenarios(scenarios: Scenario[]): Promise<{ printed: st
         const sides = [side(appRuns, 'app', (at) => scenario.measureApp(at), names)];
         if (scenario.measureReference) {
           const measure = scenario.measureReference;
-          sides[index % 2 ? 'unshift' : 'push'](side(referenceRuns, 'reference', (at) => measure(at), heldToReference));
+          sides[index % 2 ? 'unshift' : 'push'](side(referenceRuns, 'reference', (at) => measure(at), referenceFigures));
         }
         for (const run of sides) await run();
       }

@@ -3,9 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../../chromium.mjs';
-
-/** The phone-sized screen of every measured page (as `throttledPage` makes it). */
-const SCREEN = { viewport: { width: 390, height: 844 }, locale: 'es-EC' };
+import { PHONE_SCREEN } from '../measure';
 
 export interface FilesKept extends Pick<Browser, 'newContext'> {
   /** Closes the browser and deletes the profile. */
@@ -25,7 +23,7 @@ export async function filesKept(url: string, selector: string): Promise<FilesKep
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   const profile = await mkdtemp(join(tmpdir(), 'ombrix-bench-'));
-  const launch = (options = {}) => chromium.launchPersistentContext(profile, { ...SCREEN, ...options, executablePath, args: CHROMIUM_ARGS, headless: true });
+  const launch = (options = {}) => chromium.launchPersistentContext(profile, { ...PHONE_SCREEN, ...options, executablePath, args: CHROMIUM_ARGS, headless: true });
   let context: BrowserContext | undefined;
   try {
     const first = await launch();

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import type { FleetListTimes } from '../../../../src/pages/flota/fleetTiming';
 import { notMeasured } from '../figures';
-import { shortOfAsked, unlessFailed, type Stretch } from '../longLists';
+import { movedDistance, shortOfAsked, unlessFailed, type Stretch } from '../longLists';
 import { clearLongTasks, longestTask, throttledPage } from '../measure';
 import type { Figure, Measured, Scenario } from '../runner';
 import { LARGEST_FLEET, shownPage, signInToHome } from '../walks';
@@ -159,7 +159,7 @@ function fling(page: Page, frames: number): Promise<ScriptedScroll> {
 
 /** The distance a scroll moved the list and the frames it counted, by figure name; with its check's reason when it moved less than asked. */
 function scrolled(run: ScriptedScroll, names: { distance: string; frames: string }): { failed: string | undefined; values: Measured } {
-  const distance = run.stretches.reduce((sum, stretch) => sum + stretch.moved, 0);
+  const distance = movedDistance(run.stretches);
   return { failed: shortOfAsked(run.stretches, run.frames), values: { [names.distance]: distance, [names.frames]: run.frames } };
 }
 

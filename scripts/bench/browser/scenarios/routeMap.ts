@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import type { Page } from 'playwright-core';
 import { serveStatic } from '../../../../e2e/support/staticServer';
 import { devPorts } from '../../../ports.mjs';
-import { CPU_THROTTLE } from '../measure';
+import { CPU_THROTTLE, PHONE_SCREEN } from '../measure';
 import { shortOfAsked, unlessFailed } from '../longLists';
 import { notMeasuredAll } from '../figures';
 import { ROOT, type BenchSite, type Figure, type Measured, type Scenario } from '../runner';
@@ -94,7 +94,7 @@ async function panFrameTime(page: Page): Promise<{ median: number; frames: numbe
 }
 
 async function measureEngine(site: BenchSite, url: string, engine: (typeof ENGINES)[number]): Promise<Measured> {
-  const context = await site.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-EC' });
+  const context = await site.browser.newContext(PHONE_SCREEN);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
